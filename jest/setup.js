@@ -1,0 +1,19 @@
+/* global jest */
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@sentry/react-native', () => ({
+  init: jest.fn(),
+  wrap: (component) => component,
+  captureException: jest.fn(),
+  addBreadcrumb: jest.fn(),
+}));
+jest.mock('expo-audio', () => ({
+  useAudioRecorder: jest.fn(),
+  AudioModule: { requestRecordingPermissionsAsync: jest.fn() },
+  RecordingPresets: { HIGH_QUALITY: {} },
+}));
+jest.mock('expo-media-library', () => ({
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  saveToLibraryAsync: jest.fn(async () => undefined),
+}));

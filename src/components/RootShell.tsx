@@ -1,0 +1,17 @@
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+
+import { useTheme } from '@/theme';
+
+const STACK_OPTIONS = { headerShown: false, animation: 'fade' } as const;
+
+/** The status bar and the one route stack; overlays that lie above every route mount here too. */
+export function RootShell() {
+  const { theme } = useTheme();
+  return (
+    <>
+      <StatusBar style={theme === 'light' ? 'dark' : 'light'} />
+      <Stack screenOptions={STACK_OPTIONS} />
+    </>
+  );
+}

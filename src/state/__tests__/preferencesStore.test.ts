@@ -1,0 +1,221 @@
+import { I18nManager } from 'react-native';
+
+import { setStorageBackend, resetStorageBackend } from '@/platform/storage';
+import {
+  DEFAULT_PREFERENCES,
+  PREFERENCES_STORAGE_KEY,
+  SAVED_ITEMS_STORAGE_KEY,
+  SEARCH_HISTORY_STORAGE_KEY,
+  resolveActiveTheme,
+  usePreferencesStore,
+} from '@/state/preferencesStore';
+import { createMemoryStorage, type MemoryStorage } from '@/test-utils/memoryStorage';
+
+const initialState = usePreferencesStore.getState();
+let store: MemoryStorage;
+
+function prefs() {
+  const s = usePreferencesStore.getState();
+  return { themeMode: s.themeMode, locale: s.locale, reading: s.reading, sensory: s.sensory };
+}
+
+function useStorage(initial: Record<string, string> = {}) {
+  store = createMemoryStorage(initial);
+  setStorageBackend(store);
+}
+
+beforeEach(() => {
+  usePreferencesStore.setState(initialState, true);
+  useStorage();
+});
+afterAll(resetStorageBackend);
+
+describe('hydrate', () => {
+  it('keeps the defaults and writes nothing when no record is stored', async () => {
+    await usePreferencesStore.getState().hydrate();
+    expect(usePreferencesStore.getState().isHydrated).toBe(true);
+    expect(prefs()).toEqual(DEFAULT_PREFERENCES);
+    expect(store.writes).toEqual([]);
+  });
+
+  it('takes a valid stored record whole', async () => {
+    const stored = {
+      themeMode: 'system',
+      locale: 'en',
+      reading: { fontSize: 17.5, fontFamily: 'sans', showRelevance: false },
+      sensory: { hapticsEnabled: false, audioEnabled: false },
+    };
+    useStorage({ [PREFERENCES_STORAGE_KEY]: JSON.stringify(stored) });
+    await usePreferencesStore.getState().hydrate();
+    expect(prefs()).toEqual(stored);
+  });
+
+  it('falls back field by field and leaves the bad record in storage', async () => {
+    const bad = JSON.stringify({
+      themeMode: 'sepia',
+      locale: 'de',
+      reading: { fontSize: 30, fontFamily: 'mono', showRelevance: 'yes' },
+      sensory: { hapticsEnabled: 1, audioEnabled: null },
+    });
+    useStorage({ [PREFERENCES_STORAGE_KEY]: bad });
+    await usePreferencesStore.getState().hydrate();
+    expect(prefs()).toEqual(DEFAULT_PREFERENCES);
+    expect(store.data.get(PREFERENCES_STORAGE_KEY)).toBe(bad);
+    expect(store.writes).toEqual([]);
+  });
+
+  it.each([
+    [14, 14],
+    [26, 26],
+    [17.5, 17.5],
+    [13.9, 18],
+    [26.1, 18],
+    ['20', 18],
+  ])('reads a stored font size of %p as %p', async (stored, expected) => {
+    useStorage({ [PREFERENCES_STORAGE_KEY]: JSON.stringify({ locale: 'en', reading: { fontSize: stored } }) });
+    await usePreferencesStore.getState().hydrate();
+    expect(usePreferencesStore.getState().reading.fontSize).toBe(expected);
+    expect(usePreferencesStore.getState().locale).toBe('en');
+  });
+
+  it.each([
+    ['JSON null', 'null'],
+    ['text that is not JSON', '{not json'],
+    ['an empty string', ''],
+  ])('with %s only marks the store hydrated', async (_label, raw) => {
+    usePreferencesStore.setState({ themeMode: 'dark' });
+    useStorage({ [PREFERENCES_STORAGE_KEY]: raw });
+    await usePreferencesStore.getState().hydrate();
+    expect(usePreferencesStore.getState().isHydrated).toBe(true);
+    expect(usePreferencesStore.getState().themeMode).toBe('dark');
+  });
+
+  it('gives every default for a stored value that is not an object', async () => {
+    useStorage({ [PREFERENCES_STORAGE_KEY]: '"dark"' });
+    usePreferencesStore.setState({ locale: 'en' });
+    await usePreferencesStore.getState().hydrate();
+    expect(prefs()).toEqual(DEFAULT_PREFERENCES);
+  });
+
+  it('swallows a failed read', async () => {
+    store.failNext('getItem');
+    await expect(usePreferencesStore.getState().hydrate()).resolves.toBeUndefined();
+    expect(usePreferencesStore.getState().isHydrated).toBe(true);
+  });
+});
+
+describe('setters', () => {
+  beforeEach(async () => {
+    await usePreferencesStore.getState().hydrate();
+  });
+
+  it('write the whole record in its fixed member order after every change', async () => {
+    const p = usePreferencesStore.getState();
+    await p.setThemeMode('dark');
+    await p.setLocale('en');
+    await p.setReadingFont('sans');
+    await p.setShowRelevance(false);
+    await p.setHapticsEnabled(false);
+    await p.setAudioEnabled(false);
+    await p.setReadingFontSize(+1);
+    expect(store.writes).toHaveLength(7);
+    expect(store.data.get(PREFERENCES_STORAGE_KEY)).toBe(
+      '{"themeMode":"dark","locale":"en","reading":{"fontSize":19,"fontFamily":"sans","showRelevance":false},' +
+        '"sensory":{"hapticsEnabled":false,"audioEnabled":false}}',
+    );
+  });
+
+  it('changes the state at once, before the write completes', () => {
+    void usePreferencesStore.getState().setThemeMode('system');
+    expect(usePreferencesStore.getState().themeMode).toBe('system');
+  });
+
+  it.each([
+    [26, +1],
+    [14, -1],
+  ])('leaves a font size of %p alone for a step of %p and writes nothing', async (size, step) => {
+    usePreferencesStore.setState({ reading: { ...DEFAULT_PREFERENCES.reading, fontSize: size } });
+    await usePreferencesStore.getState().setReadingFontSize(step);
+    expect(usePreferencesStore.getState().reading.fontSize).toBe(size);
+    expect(store.writes).toEqual([]);
+  });
+
+  it('keeps the platform layout direction off and needs no restart when switching to English', async () => {
+    const allow = jest.spyOn(I18nManager, 'allowRTL');
+    const force = jest.spyOn(I18nManager, 'forceRTL');
+    await usePreferencesStore.getState().setLocale('en');
+    expect(allow).toHaveBeenLastCalledWith(false);
+    expect(force).toHaveBeenLastCalledWith(false);
+    expect(usePreferencesStore.getState().requiresRestart).toBe(false);
+  });
+
+  it('keep the change in memory when the write fails', async () => {
+    store.failNext('setItem');
+    await expect(usePreferencesStore.getState().setThemeMode('dark')).resolves.toBeUndefined();
+    expect(usePreferencesStore.getState().themeMode).toBe('dark');
+  });
+});
+
+describe('a change made before hydration has read the stored record', () => {
+  it('keeps both the stored choices and the change, in memory and in storage', async () => {
+    const stored = {
+      themeMode: 'dark',
+      locale: 'en',
+      reading: { fontSize: 22, fontFamily: 'sans', showRelevance: false },
+      sensory: { hapticsEnabled: false, audioEnabled: true },
+    };
+    useStorage({ [PREFERENCES_STORAGE_KEY]: JSON.stringify(stored) });
+    const hydration = usePreferencesStore.getState().hydrate();
+    const change = usePreferencesStore.getState().setReadingFont('serif');
+    await Promise.all([hydration, change]);
+    const expected = { ...stored, reading: { ...stored.reading, fontFamily: 'serif' } };
+    expect(prefs()).toEqual(expected);
+    expect(JSON.parse(store.data.get(PREFERENCES_STORAGE_KEY)!)).toEqual(expected);
+  });
+
+  it('never writes defaults over the stored record when the setter runs before hydrate is called', async () => {
+    useStorage({ [PREFERENCES_STORAGE_KEY]: JSON.stringify({ ...DEFAULT_PREFERENCES, locale: 'en' }) });
+    await usePreferencesStore.getState().setThemeMode('dark');
+    expect(JSON.parse(store.data.get(PREFERENCES_STORAGE_KEY)!)).toMatchObject({
+      themeMode: 'dark',
+      locale: 'en',
+    });
+    expect(store.writes).toHaveLength(1);
+    expect(usePreferencesStore.getState().locale).toBe('en');
+  });
+});
+
+describe('resetAllData', () => {
+  it('removes the three keys, restores the defaults in memory and leaves the key absent', async () => {
+    useStorage({
+      [PREFERENCES_STORAGE_KEY]: JSON.stringify({ ...DEFAULT_PREFERENCES, themeMode: 'dark' }),
+      [SEARCH_HISTORY_STORAGE_KEY]: '[]',
+      [SAVED_ITEMS_STORAGE_KEY]: '[]',
+      other: 'kept',
+    });
+    await usePreferencesStore.getState().hydrate();
+    usePreferencesStore.setState({ requiresRestart: true });
+    await usePreferencesStore.getState().resetAllData();
+    expect([...store.data.keys()]).toEqual(['other']);
+    expect(prefs()).toEqual(DEFAULT_PREFERENCES);
+    expect(usePreferencesStore.getState().requiresRestart).toBe(false);
+    expect(usePreferencesStore.getState().isHydrated).toBe(true);
+    expect(store.writes).toEqual([]);
+  });
+
+  it('still resets memory when the removal fails', async () => {
+    await usePreferencesStore.getState().hydrate();
+    await usePreferencesStore.getState().setLocale('en');
+    store.failNext('multiRemove');
+    await usePreferencesStore.getState().resetAllData();
+    expect(usePreferencesStore.getState().locale).toBe('fa');
+  });
+});
+
+it.each([
+  ['system', 'light'],
+  ['light', 'light'],
+  ['dark', 'dark'],
+] as const)('resolveActiveTheme(%s) is %s', (mode, theme) => {
+  expect(resolveActiveTheme(mode)).toBe(theme);
+});

@@ -1,0 +1,225 @@
+import { create } from 'zustand';
+
+import { disablePlatformRTL } from '@/platform/layoutDirection';
+import { storage } from '@/platform/storage';
+
+export type ThemeMode = 'light' | 'dark' | 'system';
+export type AppLocale = 'fa' | 'en';
+export type ReadingFontFamily = 'serif' | 'sans';
+
+export interface Preferences {
+  themeMode: ThemeMode;
+  locale: AppLocale;
+  reading: { fontSize: number; fontFamily: ReadingFontFamily; showRelevance: boolean };
+  sensory: { hapticsEnabled: boolean; audioEnabled: boolean };
+}
+
+export const PREFERENCES_STORAGE_KEY = '@qirvo_preferences_v2';
+export const SEARCH_HISTORY_STORAGE_KEY = '@qirvo_search_history_v2';
+export const SAVED_ITEMS_STORAGE_KEY = '@qirvo_saved_items_v2';
+export const MIN_FONT_SIZE = 14;
+export const MAX_FONT_SIZE = 26;
+export const DEFAULT_FONT_SIZE = 18;
+
+export const DEFAULT_PREFERENCES: Preferences = {
+  themeMode: 'light',
+  locale: 'fa',
+  reading: { fontSize: DEFAULT_FONT_SIZE, fontFamily: 'serif', showRelevance: true },
+  sensory: { hapticsEnabled: true, audioEnabled: true },
+};
+
+export interface PreferencesState extends Preferences {
+  requiresRestart: boolean;
+  isHydrated: boolean;
+  setThemeMode(mode: ThemeMode): Promise<void>;
+  setLocale(locale: AppLocale): Promise<void>;
+  setReadingFontSize(step: number): Promise<void>;
+  setReadingFont(family: ReadingFontFamily): Promise<void>;
+  setShowRelevance(show: boolean): Promise<void>;
+  setHapticsEnabled(enabled: boolean): Promise<void>;
+  setAudioEnabled(enabled: boolean): Promise<void>;
+  resetAllData(): Promise<void>;
+  clearRestartNotice(): void;
+  hydrate(): Promise<void>;
+}
+
+export function resolveActiveTheme(mode: ThemeMode): 'light' | 'dark' {
+  return mode === 'dark' ? 'dark' : 'light';
+}
+
+/** Keeps the platform's layout direction left to right whatever the locale; never needs a restart. */
+export function applyLayoutDirection(_locale: AppLocale): boolean {
+  try {
+    disablePlatformRTL();
+  } catch {
+    // The screens mirror themselves; a platform that refuses the switch changes nothing for them.
+  }
+  return false;
+}
+
+type PreferencesPatch = {
+  themeMode?: ThemeMode;
+  locale?: AppLocale;
+  reading?: Partial<Preferences['reading']>;
+  sensory?: Partial<Preferences['sensory']>;
+};
+
+function mergePatch(base: Preferences, patch: PreferencesPatch): Preferences {
+  return {
+    themeMode: patch.themeMode ?? base.themeMode,
+    locale: patch.locale ?? base.locale,
+    reading: { ...base.reading, ...patch.reading },
+    sensory: { ...base.sensory, ...patch.sensory },
+  };
+}
+
+function combinePatches(a: PreferencesPatch | null, b: PreferencesPatch): PreferencesPatch {
+  if (!a) return b;
+  return {
+    ...a,
+    ...(b.themeMode !== undefined ? { themeMode: b.themeMode } : {}),
+    ...(b.locale !== undefined ? { locale: b.locale } : {}),
+    reading: { ...a.reading, ...b.reading },
+    sensory: { ...a.sensory, ...b.sensory },
+  };
+}
+
+function pickPreferences(state: Preferences): Preferences {
+  return {
+    themeMode: state.themeMode,
+    locale: state.locale,
+    reading: {
+      fontSize: state.reading.fontSize,
+      fontFamily: state.reading.fontFamily,
+      showRelevance: state.reading.showRelevance,
+    },
+    sensory: { hapticsEnabled: state.sensory.hapticsEnabled, audioEnabled: state.sensory.audioEnabled },
+  };
+}
+
+/** Reads a stored record field by field; one bad field falls back alone. */
+export function parseStoredPreferences(value: unknown): Preferences {
+  const record = typeof value === 'object' && value !== null && !Array.isArray(value) ? value : {};
+  const get = (obj: unknown, key: string): unknown =>
+    typeof obj === 'object' && obj !== null ? (obj as Record<string, unknown>)[key] : undefined;
+  const reading = get(record, 'reading');
+  const sensory = get(record, 'sensory');
+  const themeMode = get(record, 'themeMode');
+  const locale = get(record, 'locale');
+  const fontSize = get(reading, 'fontSize');
+  const bool = (v: unknown) => (typeof v === 'boolean' ? v : true);
+  return {
+    themeMode: themeMode === 'light' || themeMode === 'dark' || themeMode === 'system' ? themeMode : 'light',
+    locale: locale === 'fa' || locale === 'en' ? locale : 'fa',
+    reading: {
+      fontSize:
+        typeof fontSize === 'number' && fontSize >= MIN_FONT_SIZE && fontSize <= MAX_FONT_SIZE
+          ? fontSize
+          : DEFAULT_FONT_SIZE,
+      fontFamily: get(reading, 'fontFamily') === 'sans' ? 'sans' : 'serif',
+      showRelevance: bool(get(reading, 'showRelevance')),
+    },
+    sensory: {
+      hapticsEnabled: bool(get(sensory, 'hapticsEnabled')),
+      audioEnabled: bool(get(sensory, 'audioEnabled')),
+    },
+  };
+}
+
+async function readStoredRecord(): Promise<{ found: true; value: unknown } | { found: false }> {
+  try {
+    const raw = await storage.getItem(PREFERENCES_STORAGE_KEY);
+    if (raw === null || raw === '') return { found: false };
+    const value: unknown = JSON.parse(raw);
+    if (value === null) return { found: false };
+    return { found: true, value };
+  } catch {
+    return { found: false };
+  }
+}
+
+// Changes made before the stored record has been read are held here and laid over it once
+// it arrives, so the first write never replaces the user's stored choices with defaults.
+let pendingPatch: PreferencesPatch | null = null;
+let hydration: Promise<void> | null = null;
+
+export const usePreferencesStore = create<PreferencesState>()((set, get) => {
+  const persist = async (): Promise<void> => {
+    const json = JSON.stringify(pickPreferences(get()));
+    try {
+      await storage.setItem(PREFERENCES_STORAGE_KEY, json);
+    } catch {
+      // Storage failures leave the in-memory choice in force.
+    }
+  };
+
+  const change = async (patch: PreferencesPatch): Promise<void> => {
+    set((state) => mergePatch(state, patch));
+    if (!get().isHydrated) {
+      pendingPatch = combinePatches(pendingPatch, patch);
+      await get().hydrate();
+      return;
+    }
+    await persist();
+  };
+
+  const runHydration = async (): Promise<void> => {
+    const stored = await readStoredRecord();
+    const patch = pendingPatch;
+    pendingPatch = null;
+    if (stored.found) {
+      const parsed = parseStoredPreferences(stored.value);
+      const next = patch ? mergePatch(parsed, patch) : parsed;
+      applyLayoutDirection(next.locale);
+      set({ ...next, isHydrated: true });
+    } else {
+      applyLayoutDirection('fa');
+      set({ isHydrated: true });
+    }
+    if (patch) await persist();
+  };
+
+  return {
+    ...DEFAULT_PREFERENCES,
+    requiresRestart: false,
+    isHydrated: false,
+
+    setThemeMode: (themeMode) => change({ themeMode }),
+    setLocale: (locale) => {
+      applyLayoutDirection(locale);
+      return change({ locale });
+    },
+    setReadingFontSize: async (step) => {
+      const current = get().reading.fontSize;
+      const next = Math.min(MAX_FONT_SIZE, Math.max(MIN_FONT_SIZE, current + step));
+      if (next === current) return;
+      await change({ reading: { fontSize: next } });
+    },
+    setReadingFont: (fontFamily) => change({ reading: { fontFamily } }),
+    setShowRelevance: (showRelevance) => change({ reading: { showRelevance } }),
+    setHapticsEnabled: (hapticsEnabled) => change({ sensory: { hapticsEnabled } }),
+    setAudioEnabled: (audioEnabled) => change({ sensory: { audioEnabled } }),
+
+    resetAllData: async () => {
+      if (hydration) await hydration;
+      pendingPatch = null;
+      try {
+        await storage.multiRemove([PREFERENCES_STORAGE_KEY, SEARCH_HISTORY_STORAGE_KEY, SAVED_ITEMS_STORAGE_KEY]);
+      } catch {
+        // Nothing to undo: the defaults below take over in memory either way.
+      }
+      applyLayoutDirection('fa');
+      set({ ...pickPreferences(DEFAULT_PREFERENCES), requiresRestart: false });
+    },
+
+    clearRestartNotice: () => set({ requiresRestart: false }),
+
+    hydrate: () => {
+      if (hydration) return hydration;
+      hydration = runHydration().finally(() => {
+        hydration = null;
+      });
+      return hydration;
+    },
+  };
+});

@@ -1,0 +1,103 @@
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+
+import {
+  getSystemColorScheme,
+  queryReduceMotion,
+  subscribeToColorScheme,
+  subscribeToReduceMotion,
+} from '@/platform/systemAppearance';
+import {
+  resolveActiveTheme,
+  usePreferencesStore,
+  type AppLocale,
+  type ThemeMode,
+} from '@/state/preferencesStore';
+
+import { BRAND_COLORS, TOKENS, getThemeColors, type ActiveTheme, type ThemeColors } from './tokens';
+import { getTypographyStyle, type TypographyRole, type TypographyStyle } from './typography';
+
+export interface ThemeContextValue {
+  theme: ActiveTheme;
+  themeMode: ThemeMode;
+  setTheme(theme: ActiveTheme): void;
+  setThemeMode(mode: ThemeMode): void;
+  toggleTheme(): void;
+  locale: AppLocale;
+  setLocale(locale: AppLocale): void;
+  toggleLocale(): void;
+  isRTL: boolean;
+  reduceMotion: boolean;
+  colors: ThemeColors;
+  brandColors: typeof BRAND_COLORS;
+  tokens: typeof TOKENS;
+  getTypography(role: TypographyRole): TypographyStyle;
+}
+
+const ThemeContext = createContext<ThemeContextValue | null>(null);
+
+function toActiveScheme(scheme: string | null | undefined): ActiveTheme {
+  return scheme === 'dark' ? 'dark' : 'light';
+}
+
+export interface ThemeProviderProps {
+  children?: ReactNode;
+  initialTheme?: ActiveTheme;
+  initialLocale?: AppLocale;
+}
+
+export function ThemeProvider({ children, initialTheme, initialLocale }: ThemeProviderProps) {
+  const themeMode = usePreferencesStore((s) => s.themeMode);
+  const storeLocale = usePreferencesStore((s) => s.locale);
+  const isHydrated = usePreferencesStore((s) => s.isHydrated);
+  const [systemScheme, setSystemScheme] = useState<ActiveTheme>(() => toActiveScheme(getSystemColorScheme()));
+  const [reduceMotion, setReduceMotion] = useState(false);
+
+  useEffect(() => {
+    void usePreferencesStore.getState().hydrate();
+    const stopScheme = subscribeToColorScheme((scheme) => setSystemScheme(toActiveScheme(scheme)));
+    let live = true;
+    queryReduceMotion()
+      .then((enabled) => {
+        if (live && typeof enabled === 'boolean') setReduceMotion(enabled);
+      })
+      .catch(() => {});
+    const stopMotion = subscribeToReduceMotion((enabled) => setReduceMotion(Boolean(enabled)));
+    return () => {
+      live = false;
+      stopScheme();
+      stopMotion();
+    };
+  }, []);
+
+  const derivedTheme: ActiveTheme = themeMode === 'system' ? systemScheme : resolveActiveTheme(themeMode);
+  const theme: ActiveTheme = !isHydrated && initialTheme ? initialTheme : derivedTheme;
+  const locale: AppLocale = !isHydrated && initialLocale ? initialLocale : storeLocale;
+
+  const value = useMemo<ThemeContextValue>(() => {
+    const prefs = () => usePreferencesStore.getState();
+    return {
+      theme,
+      themeMode,
+      setTheme: (next) => void prefs().setThemeMode(next),
+      setThemeMode: (mode) => void prefs().setThemeMode(mode),
+      toggleTheme: () => void prefs().setThemeMode(theme === 'dark' ? 'light' : 'dark'),
+      locale,
+      setLocale: (next) => void prefs().setLocale(next),
+      toggleLocale: () => void prefs().setLocale(locale === 'fa' ? 'en' : 'fa'),
+      isRTL: locale === 'fa',
+      reduceMotion,
+      colors: getThemeColors(theme),
+      brandColors: BRAND_COLORS,
+      tokens: TOKENS,
+      getTypography: (role) => getTypographyStyle(role, locale),
+    };
+  }, [theme, themeMode, locale, reduceMotion]);
+
+  return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
+}
+
+export function useTheme(): ThemeContextValue {
+  const value = useContext(ThemeContext);
+  if (!value) throw new Error('useTheme must be used within a ThemeProvider');
+  return value;
+}
