@@ -204,7 +204,11 @@ export const usePreferencesStore = create<PreferencesState>()((set, get) => {
       if (hydration) await hydration;
       pendingPatch = null;
       try {
-        await storage.multiRemove([PREFERENCES_STORAGE_KEY, SEARCH_HISTORY_STORAGE_KEY, SAVED_ITEMS_STORAGE_KEY]);
+        await storage.multiRemove([
+          PREFERENCES_STORAGE_KEY,
+          SEARCH_HISTORY_STORAGE_KEY,
+          SAVED_ITEMS_STORAGE_KEY,
+        ]);
       } catch {
         // Nothing to undo: the defaults below take over in memory either way.
       }

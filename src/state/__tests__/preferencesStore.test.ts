@@ -72,7 +72,9 @@ describe('hydrate', () => {
     [26.1, 18],
     ['20', 18],
   ])('reads a stored font size of %p as %p', async (stored, expected) => {
-    useStorage({ [PREFERENCES_STORAGE_KEY]: JSON.stringify({ locale: 'en', reading: { fontSize: stored } }) });
+    useStorage({
+      [PREFERENCES_STORAGE_KEY]: JSON.stringify({ locale: 'en', reading: { fontSize: stored } }),
+    });
     await usePreferencesStore.getState().hydrate();
     expect(usePreferencesStore.getState().reading.fontSize).toBe(expected);
     expect(usePreferencesStore.getState().locale).toBe('en');
