@@ -1,7 +1,10 @@
 module.exports = {
   preset: 'jest-expo',
   testTimeout: 30000,
-  testMatch: ['<rootDir>/src/**/__tests__/**/*.test.[jt]s?(x)', '<rootDir>/app/**/__tests__/**/*.test.[jt]s?(x)'],
+  testMatch: [
+    '<rootDir>/src/**/__tests__/**/*.test.[jt]s?(x)',
+    '<rootDir>/app/**/__tests__/**/*.test.[jt]s?(x)',
+  ],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },

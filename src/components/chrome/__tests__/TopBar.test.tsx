@@ -1,0 +1,195 @@
+import { describe, expect, it, jest } from '@jest/globals';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { Icon } from '@/components/icons/Icon';
+import { LIGHT_THEME_COLORS } from '@/theme';
+
+import { renderWithTheme } from '../../controls/__tests__/renderWithTheme';
+import { TopBar } from '../TopBar';
+
+function isMirrored(element: ReactTestInstance): boolean {
+  return element
+    .findAll((node: ReactTestInstance) => typeof node.type === 'string')
+    .some((node: ReactTestInstance) => {
+      const transform = StyleSheet.flatten(node.props.style)?.transform;
+      return Array.isArray(transform) && transform.some((step) => 'scaleX' in step && step.scaleX === -1);
+    });
+}
+
+function iconIn(testID: string) {
+  return screen.getByTestId(testID).findByType(Icon);
+}
+
+function barDirection() {
+  return StyleSheet.flatten(screen.getByTestId('app-top-bar').props.style).flexDirection;
+}
+
+describe('TopBar home mode', () => {
+  it('shows the menu button without the saved dot when nothing is saved', () => {
+    renderWithTheme(<TopBar savedCount={0} />);
+
+    expect(screen.getByTestId('btn-header-menu')).toBeTruthy();
+    expect(screen.queryByTestId('menu-saved-dot')).toBeNull();
+    expect(screen.queryByTestId('btn-header-back')).toBeNull();
+    expect(screen.getByTestId('top-end-spacer')).toBeTruthy();
+  });
+
+  it.each([1, 12])('shows the saved dot on the menu button with %d saved items', (savedCount) => {
+    renderWithTheme(<TopBar mode="home" savedCount={savedCount} />);
+
+    expect(within(screen.getByTestId('btn-header-menu')).getByTestId('menu-saved-dot')).toBeTruthy();
+  });
+
+  it('calls onMenuPress and onLogoPress from their buttons', () => {
+    const onMenuPress = jest.fn<() => void>();
+    const onLogoPress = jest.fn<() => void>();
+    renderWithTheme(<TopBar onMenuPress={onMenuPress} onLogoPress={onLogoPress} />, { locale: 'en' });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Qirvo' }));
+    expect(onMenuPress).toHaveBeenCalledTimes(1);
+    expect(onLogoPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the brand lockup inside the logo button', () => {
+    renderWithTheme(<TopBar />);
+
+    expect(within(screen.getByTestId('brand-logo')).getByTestId('brand-lockup')).toBeTruthy();
+  });
+});
+
+describe('TopBar results mode', () => {
+  it('shows the back button and an empty end slot', () => {
+    const onBackPress = jest.fn<() => void>();
+    renderWithTheme(<TopBar mode="results" onBackPress={onBackPress} savedCount={3} />, { locale: 'en' });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(onBackPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('btn-header-menu')).toBeNull();
+    expect(screen.queryByTestId('menu-saved-dot')).toBeNull();
+    expect(screen.getByTestId('top-end-spacer')).toBeTruthy();
+    expect(screen.queryByTestId('header-reading-actions')).toBeNull();
+  });
+
+  it('mirrors for Persian: the bar runs right to left and the back arrow points right', () => {
+    renderWithTheme(<TopBar mode="results" />, { locale: 'fa' });
+
+    expect(barDirection()).toBe('row-reverse');
+    expect(isMirrored(screen.getByTestId('btn-header-back'))).toBe(true);
+    expect(screen.getByTestId('btn-header-back').props.accessibilityLabel).toBe('بازگشت');
+  });
+
+  it('runs left to right in English with the arrow unflipped', () => {
+    renderWithTheme(<TopBar mode="results" />, { locale: 'en' });
+
+    expect(barDirection()).toBe('row');
+    expect(isMirrored(screen.getByTestId('btn-header-back'))).toBe(false);
+  });
+
+  it('never flips the menu icon', () => {
+    renderWithTheme(<TopBar mode="home" />, { locale: 'fa' });
+
+    expect(isMirrored(screen.getByTestId('btn-header-menu'))).toBe(false);
+  });
+});
+
+describe('TopBar reader mode', () => {
+  it('shows only share and save without audio', () => {
+    renderWithTheme(<TopBar mode="reader" />);
+
+    const buttons = within(screen.getByTestId('header-reading-actions')).getAllByRole('button');
+    expect(buttons.map((button) => button.props.testID)).toEqual(['btn-header-share', 'btn-header-save']);
+    expect(screen.getByTestId('btn-header-back')).toBeTruthy();
+    expect(screen.queryByTestId('top-end-spacer')).toBeNull();
+  });
+
+  it('puts recite first from the start side, which is the right in Persian', () => {
+    renderWithTheme(<TopBar mode="reader" hasAudio />, { locale: 'fa' });
+
+    const actions = screen.getByTestId('header-reading-actions');
+    const buttons = within(actions).getAllByRole('button');
+    expect(buttons.map((button) => button.props.testID)).toEqual([
+      'btn-header-recite',
+      'btn-header-share',
+      'btn-header-save',
+    ]);
+    expect(StyleSheet.flatten(actions.props.style).flexDirection).toBe('row-reverse');
+  });
+
+  it('calls each reading action from its button', () => {
+    const onRecitePress = jest.fn<() => void>();
+    const onSharePress = jest.fn<() => void>();
+    const onSavePress = jest.fn<() => void>();
+    renderWithTheme(
+      <TopBar
+        mode="reader"
+        hasAudio
+        onRecitePress={onRecitePress}
+        onSharePress={onSharePress}
+        onSavePress={onSavePress}
+      />,
+      { locale: 'en' },
+    );
+
+    fireEvent.press(screen.getByRole('button', { name: 'Listen' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Share quote' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(onRecitePress).toHaveBeenCalledTimes(1);
+    expect(onSharePress).toHaveBeenCalledTimes(1);
+    expect(onSavePress).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the saved state on the save button', () => {
+    renderWithTheme(<TopBar mode="reader" isSaved />, { locale: 'en' });
+
+    expect(screen.getByTestId('btn-header-save').props.accessibilityLabel).toBe('Saved');
+    expect(iconIn('btn-header-save').props).toMatchObject({
+      name: 'bookmarkFilled',
+      color: LIGHT_THEME_COLORS.accent.primary,
+    });
+  });
+
+  it('shows the unsaved state on the save button', () => {
+    renderWithTheme(<TopBar mode="reader" isSaved={false} />, { locale: 'en' });
+
+    expect(screen.getByTestId('btn-header-save').props.accessibilityLabel).toBe('Save');
+    expect(iconIn('btn-header-save').props).toMatchObject({
+      name: 'bookmark',
+      color: LIGHT_THEME_COLORS.text.secondary,
+    });
+  });
+
+  it('highlights recite while it plays', () => {
+    renderWithTheme(<TopBar mode="reader" hasAudio isPlayingRecite />);
+
+    expect(iconIn('btn-header-recite').props.color).toBe(LIGHT_THEME_COLORS.accent.primary);
+    expect(StyleSheet.flatten(screen.getByTestId('btn-header-recite').props.style).backgroundColor).toBe(
+      LIGHT_THEME_COLORS.accent.subtle,
+    );
+  });
+
+  it('draws buttons whose actions were not given and does nothing when they are pressed', () => {
+    renderWithTheme(<TopBar mode="reader" hasAudio />);
+
+    for (const id of ['btn-header-back', 'btn-header-recite', 'btn-header-share', 'btn-header-save', 'brand-logo']) {
+      expect(() => fireEvent.press(screen.getByTestId(id))).not.toThrow();
+    }
+  });
+});
+
+describe('TopBar background', () => {
+  it.each([
+    [true, LIGHT_THEME_COLORS.surface.translucent, LIGHT_THEME_COLORS.border.medium],
+    [false, 'transparent', 'transparent'],
+  ])('with scrolled=%s draws background %s and border %s', (scrolled, backgroundColor, borderBottomColor) => {
+    renderWithTheme(<TopBar scrolled={scrolled} />);
+
+    expect(StyleSheet.flatten(screen.getByTestId('app-top-bar').props.style)).toMatchObject({
+      backgroundColor,
+      borderBottomColor,
+    });
+  });
+});

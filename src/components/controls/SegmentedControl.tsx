@@ -1,0 +1,103 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { FONT_NAMES, RADIUS, TYPE_SCALES, useTheme } from '@/theme';
+
+export interface SegmentOption {
+  id: string;
+  label: string;
+}
+
+export interface SegmentedControlProps {
+  options: readonly SegmentOption[];
+  selectedId: string;
+  onSelect?: (id: string) => void;
+  style?: StyleProp<ViewStyle>;
+  /** Also the stem of every segment's test id. */
+  testID?: string;
+}
+
+// Used as the stem of the segments' test ids when the caller names no control.
+const DEFAULT_SEGMENT_STEM = 'segmented-control';
+const FRAME_PADDING = 3;
+const SEGMENT_GAP = 2;
+const SEGMENT_MIN_HEIGHT = 32;
+const BORDER_WIDTH = 1;
+const SEGMENT_HIT_SLOP = { top: 6, bottom: 6, left: 2, right: 2 } as const;
+const PRESSED_OPACITY = 0.8;
+
+export function SegmentedControl({ options, selectedId, onSelect, style, testID }: SegmentedControlProps) {
+  const { colors, locale } = useTheme();
+  const stem = testID ?? DEFAULT_SEGMENT_STEM;
+  const faces = locale === 'fa' ? FONT_NAMES.vazirmatn : FONT_NAMES.inter;
+  const list = Array.isArray(options) ? options : [];
+
+  return (
+    <View
+      testID={testID}
+      accessibilityRole="tablist"
+      style={[
+        styles.frame,
+        { backgroundColor: colors.surface.elevated, borderColor: colors.border.subtle },
+        style,
+      ]}
+    >
+      {list.map((option) => {
+        const selected = option.id === selectedId;
+        return (
+          <Pressable
+            key={option.id}
+            testID={`${stem}-option-${option.id}`}
+            onPress={() => onSelect?.(option.id)}
+            hitSlop={SEGMENT_HIT_SLOP}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            style={({ pressed }) => [
+              styles.segment,
+              selected && [{ backgroundColor: colors.surface.primary }, colors.shadow.sm],
+              pressed && styles.pressed,
+            ]}
+          >
+            <Text
+              style={[
+                styles.label,
+                selected
+                  ? { fontFamily: faces.bold, color: colors.text.primary }
+                  : { fontFamily: faces.medium, color: colors.text.secondary },
+              ]}
+            >
+              {option.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    // Controls never mirror: segments run left to right in list order in both locales.
+    flexDirection: 'row',
+    padding: FRAME_PADDING,
+    gap: SEGMENT_GAP,
+    borderWidth: BORDER_WIDTH,
+    borderRadius: RADIUS.md,
+  },
+  segment: {
+    flex: 1,
+    minHeight: SEGMENT_MIN_HEIGHT,
+    borderRadius: RADIUS.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: {
+    fontSize: TYPE_SCALES.xs,
+    textAlign: 'center',
+  },
+  pressed: {
+    opacity: PRESSED_OPACITY,
+  },
+});
+
+export default SegmentedControl;

@@ -1,0 +1,105 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { FONT_NAMES, RADIUS, SPACING, TYPE_SCALES, useTheme } from '@/theme';
+
+export interface ToggleProps {
+  checked: boolean;
+  /** Receives the requested state; the toggle shows whatever `checked` says next. */
+  onValueChange?: (next: boolean) => void;
+  label?: string;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const TRACK_WIDTH = 44;
+const TRACK_HEIGHT = 26;
+const KNOB_SIZE = 20;
+const KNOB_INSET = 3;
+const KNOB_CHECKED_LEFT = TRACK_WIDTH - KNOB_SIZE - KNOB_INSET;
+const KNOB_SHADOW = { offsetY: 1, opacity: 0.25, blur: 2, elevation: 2 } as const;
+const HIT_SLOP = { top: 11, bottom: 11, left: 4, right: 4 } as const;
+const PRESSED_OPACITY = 0.8;
+const DISABLED_OPACITY = 0.4;
+
+export function Toggle({ checked, onValueChange, label, disabled = false, style, testID }: ToggleProps) {
+  const { colors, locale } = useTheme();
+  const isOn = checked === true;
+  const fontFamily = locale === 'fa' ? FONT_NAMES.vazirmatn.medium : FONT_NAMES.inter.medium;
+
+  const handlePress = () => {
+    if (disabled) return;
+    onValueChange?.(!isOn);
+  };
+
+  return (
+    <Pressable
+      testID={testID}
+      onPress={handlePress}
+      disabled={disabled}
+      hitSlop={HIT_SLOP}
+      accessibilityRole="switch"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: isOn, disabled }}
+      style={({ pressed }) => [
+        styles.row,
+        pressed && !disabled && styles.pressed,
+        disabled && styles.disabled,
+        style,
+      ]}
+    >
+      <View
+        style={[styles.track, { backgroundColor: isOn ? colors.accent.primary : colors.border.strong }]}
+      >
+        <View
+          style={[
+            styles.knob,
+            {
+              left: isOn ? KNOB_CHECKED_LEFT : KNOB_INSET,
+              backgroundColor: colors.text.onAccent,
+              shadowColor: colors.shadow.sm.shadowColor,
+            },
+          ]}
+        />
+      </View>
+      {label ? <Text style={[styles.label, { fontFamily, color: colors.text.primary }]}>{label}</Text> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    // Controls never mirror: the platform's own RTL switching is off app-wide.
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING[3],
+  },
+  track: {
+    width: TRACK_WIDTH,
+    height: TRACK_HEIGHT,
+    borderRadius: RADIUS.full,
+  },
+  knob: {
+    position: 'absolute',
+    top: KNOB_INSET,
+    width: KNOB_SIZE,
+    height: KNOB_SIZE,
+    borderRadius: RADIUS.full,
+    shadowOffset: { width: 0, height: KNOB_SHADOW.offsetY },
+    shadowOpacity: KNOB_SHADOW.opacity,
+    shadowRadius: KNOB_SHADOW.blur,
+    elevation: KNOB_SHADOW.elevation,
+  },
+  label: {
+    fontSize: TYPE_SCALES.base,
+  },
+  pressed: {
+    opacity: PRESSED_OPACITY,
+  },
+  disabled: {
+    opacity: DISABLED_OPACITY,
+  },
+});
+
+export default Toggle;

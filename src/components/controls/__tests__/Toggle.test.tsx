@@ -1,0 +1,52 @@
+import { describe, expect, it, jest } from '@jest/globals';
+import React, { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { Toggle } from '../Toggle';
+import { renderWithTheme } from './renderWithTheme';
+
+describe('Toggle', () => {
+  it('reports true when pressed while unchecked and stays unchecked until the caller says otherwise', () => {
+    const onValueChange = jest.fn<(next: boolean) => void>();
+    renderWithTheme(<Toggle checked={false} onValueChange={onValueChange} testID="tg" />);
+
+    fireEvent.press(screen.getByTestId('tg'));
+    expect(onValueChange).toHaveBeenCalledWith(true);
+    expect(screen.getByRole('switch').props.accessibilityState).toMatchObject({ checked: false });
+
+    screen.rerender(<Toggle checked onValueChange={onValueChange} testID="tg" />);
+    expect(screen.getByRole('switch').props.accessibilityState).toMatchObject({ checked: true });
+  });
+
+  it('reports false when pressed while checked', () => {
+    const onValueChange = jest.fn<(next: boolean) => void>();
+    renderWithTheme(<Toggle checked onValueChange={onValueChange} testID="tg" />);
+
+    fireEvent.press(screen.getByTestId('tg'));
+    expect(onValueChange).toHaveBeenCalledWith(false);
+  });
+
+  it('follows a parent that accepts each change', () => {
+    function Parent() {
+      const [on, setOn] = useState(false);
+      return <Toggle checked={on} onValueChange={setOn} label="Haptics" testID="tg" />;
+    }
+    renderWithTheme(<Parent />);
+
+    fireEvent.press(screen.getByText('Haptics'));
+    expect(screen.getByRole('switch').props.accessibilityState).toMatchObject({ checked: true });
+    fireEvent.press(screen.getByTestId('tg'));
+    expect(screen.getByRole('switch').props.accessibilityState).toMatchObject({ checked: false });
+  });
+
+  it('ignores presses while disabled and is dimmed', () => {
+    const onValueChange = jest.fn<(next: boolean) => void>();
+    renderWithTheme(<Toggle checked={false} onValueChange={onValueChange} disabled testID="tg" />);
+
+    fireEvent.press(screen.getByTestId('tg'));
+    expect(onValueChange).not.toHaveBeenCalled();
+    expect(screen.getByRole('switch').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(StyleSheet.flatten(screen.getByTestId('tg').props.style).opacity).toBe(0.4);
+  });
+});

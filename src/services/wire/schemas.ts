@@ -1,0 +1,288 @@
+import { z } from 'zod';
+
+import { RELATIONSHIP_KINDS } from './relationshipKinds';
+
+/*
+ * The records in which the backend's discovery replies arrive.
+ *
+ * Every reply is untrusted: it is validated as a whole (one bad nested record fails the reply) and
+ * comes back as a fresh record holding only the fields declared here, at every level. `z.object`
+ * drops undeclared keys, and since every nested record and list element below is itself a
+ * `z.object`, the stripping reaches all the way down.
+ *
+ * Absent and null are told apart: `.optional()` lets a field be left out but refuses a JSON null;
+ * `.nullable().optional()` is used only where a record says the backend may send null.
+ */
+
+/** A JSON object whose every value is text, keyed by a language code such as "fa" or "en". */
+export const TextMapSchema = z.record(z.string(), z.string());
+export type TextMap = z.infer<typeof TextMapSchema>;
+
+export { RELATIONSHIP_KINDS };
+export const RelationshipSchema = z.enum(RELATIONSHIP_KINDS);
+export type RelationshipKind = z.infer<typeof RelationshipSchema>;
+
+export const IMAGE_TYPES = ['cover', 'portrait'] as const;
+export const ImageTypeSchema = z.enum(IMAGE_TYPES);
+export type ImageType = z.infer<typeof ImageTypeSchema>;
+
+export const VERIFICATION_STATUSES = ['unverified', 'machine_verified', 'human_verified'] as const;
+export const VerificationStatusSchema = z.enum(VERIFICATION_STATUSES);
+export type VerificationStatus = z.infer<typeof VerificationStatusSchema>;
+
+export const ACCESS_ACTION_KINDS = ['publisher', 'library', 'store', 'web', 'other'] as const;
+export const AccessActionKindSchema = z.enum(ACCESS_ACTION_KINDS);
+export type AccessActionKind = z.infer<typeof AccessActionKindSchema>;
+
+export const AccessActionSchema = z.object({
+  id: z.string(),
+  label: TextMapSchema,
+  kind: AccessActionKindSchema,
+  url: z.string(),
+});
+export type AccessAction = z.infer<typeof AccessActionSchema>;
+
+export const SourceCapabilitiesSchema = z.object({
+  canSave: z.boolean(),
+  canShare: z.boolean(),
+  canOpenCanonicalSource: z.boolean(),
+  hasAudio: z.boolean(),
+  hasTranslation: z.boolean(),
+  accessActions: z.array(AccessActionSchema).optional(),
+});
+export type SourceCapabilities = z.infer<typeof SourceCapabilitiesSchema>;
+
+/*
+ * The richer blocks the result card and the reader show when an item carries them. They are
+ * declared (all optional) so that backend data for them survives validation instead of being
+ * stripped with the undeclared keys; when present they are checked like any other field.
+ */
+
+/**
+ * The card treats the flag as set when it is present and neither false, 0 nor empty, so the
+ * number and text forms some sources send are accepted too.
+ */
+export const TruncationFlagSchema = z.union([z.boolean(), z.number(), z.string()]);
+export type TruncationFlag = z.infer<typeof TruncationFlagSchema>;
+
+export const AdditionalPassageSchema = z.object({
+  passageId: z.string().optional(),
+  id: z.string().optional(),
+  titleFa: z.string().optional(),
+  titleEn: z.string().optional(),
+  excerptFa: z.string().optional(),
+  excerptEn: z.string().optional(),
+  previewExcerptFa: z.string().optional(),
+  previewExcerptEn: z.string().optional(),
+  whyItRelatesFa: z.string().optional(),
+  whyItRelatesEn: z.string().optional(),
+  provenanceFa: z.string().optional(),
+  provenanceEn: z.string().optional(),
+  isTruncated: TruncationFlagSchema.optional(),
+  continuationHint: z.string().optional(),
+});
+export type AdditionalPassage = z.infer<typeof AdditionalPassageSchema>;
+
+export const SecondaryCitationSchema = z.object({
+  originalThinkerFa: z.string().optional(),
+  originalThinkerEn: z.string().optional(),
+  relationFa: z.string().optional(),
+  relationEn: z.string().optional(),
+});
+export type SecondaryCitation = z.infer<typeof SecondaryCitationSchema>;
+
+export const BookMetadataSchema = z.object({
+  publisher: z.string().optional(),
+  publicationYear: z.union([z.string(), z.number()]).optional(),
+  summaryFa: z.string().optional(),
+  summaryEn: z.string().optional(),
+  genre: z.string().optional(),
+  edition: z.string().optional(),
+  pageCount: z.union([z.number(), z.string()]).optional(),
+  isbn: z.string().optional(),
+});
+export type BookMetadata = z.infer<typeof BookMetadataSchema>;
+
+export const AuthorProfileSchema = z.object({
+  nameFa: z.string().optional(),
+  nameEn: z.string().optional(),
+  bioFa: z.string().optional(),
+  bioEn: z.string().optional(),
+  lifespan: z.string().optional(),
+});
+export type AuthorProfile = z.infer<typeof AuthorProfileSchema>;
+
+export const RelatedReferenceSchema = z.object({
+  titleFa: z.string().optional(),
+  titleEn: z.string().optional(),
+  creatorFa: z.string().optional(),
+  creatorEn: z.string().optional(),
+  date: z.string().optional(),
+});
+export type RelatedReference = z.infer<typeof RelatedReferenceSchema>;
+
+/** One passage of the corpus as search and the source lookup return it. */
+export const SearchResultItemSchema = z.object({
+  id: z.string(),
+  sourceType: z.string(),
+  titleFa: z.string(),
+  titleEn: z.string(),
+  creatorFa: z.string(),
+  creatorEn: z.string(),
+  workFa: z.string().optional(),
+  workEn: z.string().optional(),
+  date: z.string().optional(),
+  coverImage: z.string().optional(),
+  imageType: ImageTypeSchema.optional(),
+  relationship: RelationshipSchema,
+  excerptFa: z.string(),
+  excerptEn: z.string(),
+  whyItRelatesFa: z.string().optional(),
+  whyItRelatesEn: z.string().optional(),
+  provenanceFa: z.string().optional(),
+  provenanceEn: z.string().optional(),
+  originalLanguage: z.string().optional(),
+  contextFa: z.string().optional(),
+  contextEn: z.string().optional(),
+  passageId: z.string().optional(),
+  previewExcerptFa: z.string().optional(),
+  previewExcerptEn: z.string().optional(),
+  isTruncated: TruncationFlagSchema.optional(),
+  continuationHint: z.string().optional(),
+  additionalPassages: z.array(AdditionalPassageSchema).optional(),
+  // The card looks for a non-null citation, so a null sent for "none" is accepted as such.
+  secondaryCitation: SecondaryCitationSchema.nullable().optional(),
+  bookMetadata: BookMetadataSchema.optional(),
+  authorProfile: AuthorProfileSchema.optional(),
+  relatedReferences: z.array(RelatedReferenceSchema).optional(),
+  capabilities: SourceCapabilitiesSchema.optional(),
+  verificationStatus: VerificationStatusSchema.optional(),
+});
+export type SearchResultItem = z.infer<typeof SearchResultItemSchema>;
+
+export const PageInfoSchema = z.object({
+  pageSize: z.number(),
+  nextCursor: z.string().nullable().optional(),
+  hasMore: z.boolean(),
+  isComplete: z.boolean(),
+  acceptedCountSoFar: z.number(),
+  totalCount: z.number().nullable().optional(),
+});
+export type PageInfo = z.infer<typeof PageInfoSchema>;
+
+export const SearchResponseSchema = z.object({
+  query: z.string(),
+  results: z.array(SearchResultItemSchema),
+  totalCount: z.number().nullable().optional(),
+  nextCursor: z.string().nullable().optional(),
+  searchSessionId: z.string().nullable().optional(),
+  pageInfo: PageInfoSchema.nullable().optional(),
+  filterMode: z.string().optional(),
+  requestId: z.string().optional(),
+});
+export type SearchResponse = z.infer<typeof SearchResponseSchema>;
+
+export const SourceCategorySchema = z.object({
+  id: z.string(),
+  nameFa: z.string(),
+  nameEn: z.string(),
+  descriptionFa: z.string(),
+  descriptionEn: z.string(),
+  icon: z.string(),
+  itemsCount: z.number().optional(),
+});
+export type SourceCategory = z.infer<typeof SourceCategorySchema>;
+
+export const SourceItemSchema = z.object({
+  id: z.string(),
+  categoryId: z.string(),
+  titleFa: z.string(),
+  titleEn: z.string(),
+  creatorFa: z.string(),
+  creatorEn: z.string(),
+  workFa: z.string().optional(),
+  workEn: z.string().optional(),
+  coverImage: z.string().optional(),
+});
+export type SourceItem = z.infer<typeof SourceItemSchema>;
+
+export const SourceFilterCatalogSchema = z.object({
+  categories: z.array(SourceCategorySchema),
+  sources: z.array(SourceItemSchema),
+  totalSourcesCount: z.number(),
+  activeSourcesCount: z.number(),
+});
+export type SourceFilterCatalog = z.infer<typeof SourceFilterCatalogSchema>;
+
+/** A fresh empty catalogue each call, so no caller can alter another's copy. */
+export function createEmptySourceFilterCatalog(): SourceFilterCatalog {
+  return { categories: [], sources: [], totalSourcesCount: 0, activeSourcesCount: 0 };
+}
+
+/* The backend's canonical source format, the richer form of one result. */
+
+export const TEXT_REPRESENTATION_KINDS = [
+  'original',
+  'verbatim',
+  'official_translation',
+  'licensed_translation',
+  'qirvo_translation',
+  'paraphrase',
+  'summary',
+] as const;
+export const TextRepresentationKindSchema = z.enum(TEXT_REPRESENTATION_KINDS);
+export type TextRepresentationKind = z.infer<typeof TextRepresentationKindSchema>;
+
+export const TextRepresentationSchema = z.object({
+  kind: TextRepresentationKindSchema,
+  language: z.string(),
+  text: z.string(),
+  translator: z.string().optional(),
+});
+export type TextRepresentation = z.infer<typeof TextRepresentationSchema>;
+
+export const SourceLocatorSchema = z.object({
+  page: z.string().optional(),
+  chapter: z.string().optional(),
+  section: z.string().optional(),
+  verse: z.string().optional(),
+  timestamp: z.string().optional(),
+  volume: z.string().optional(),
+  issue: z.string().optional(),
+  canonicalUrl: z.string().optional(),
+});
+export type SourceLocator = z.infer<typeof SourceLocatorSchema>;
+
+export const SourceIdentitySchema = z.object({
+  id: z.string(),
+  type: z.string(),
+  title: TextMapSchema,
+  creator: TextMapSchema.optional(),
+  work: TextMapSchema.optional(),
+  publicationDate: z.string().optional(),
+  originalLanguage: z.string().optional(),
+  locator: SourceLocatorSchema.optional(),
+  imageUrl: z.string().optional(),
+});
+export type SourceIdentity = z.infer<typeof SourceIdentitySchema>;
+
+export const SourceRelevanceSchema = z.object({
+  explanation: TextMapSchema,
+  generatedByQirvo: z.literal(true),
+});
+export type SourceRelevance = z.infer<typeof SourceRelevanceSchema>;
+
+export const SourceResultSchema = z.object({
+  source: SourceIdentitySchema,
+  representations: z.array(TextRepresentationSchema),
+  relevance: SourceRelevanceSchema.optional(),
+  verificationStatus: VerificationStatusSchema,
+  capabilities: SourceCapabilitiesSchema,
+  relationship: z.string().optional(),
+});
+export type SourceResult = z.infer<typeof SourceResultSchema>;
+
+export { sourceResultToSearchItem } from './sourceResultToSearchItem';
+
+// Callers may take the taxonomy's names from the wire records as well.
+export * from '@/services/taxonomy';
