@@ -41,15 +41,16 @@ export function Toast({
 }: ToastProps) {
   const { colors, locale } = useTheme();
 
-  // Any change of visibility, action, duration or message starts the countdown afresh,
-  // so a notice that replaces another gets its full time instead of the old one's rest.
-  // The cleanup also covers hiding and unmounting, so a hidden toast never dismisses.
+  // A change of visibility, action or duration starts the countdown afresh; a new message
+  // alone keeps the running one. The cleanup also covers hiding and unmounting, so a hidden
+  // toast never dismisses. A duration that is no finite number would fire at once, so it
+  // keeps the toast like 0 does.
   useEffect(() => {
     if (!visible || !onDismiss) return undefined;
     if (typeof duration !== 'number' || !Number.isFinite(duration) || duration <= 0) return undefined;
     const timer = setTimeout(onDismiss, Math.min(duration, MAX_TIMER_MS));
     return () => clearTimeout(timer);
-  }, [visible, onDismiss, duration, message]);
+  }, [visible, onDismiss, duration]);
 
   if (!visible) return null;
 

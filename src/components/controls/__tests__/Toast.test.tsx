@@ -143,13 +143,14 @@ describe('Toast timer', () => {
     expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 
-  it('gives a new message its full time with the same dismiss action', () => {
+  it('keeps the running countdown when only the message changes', () => {
     const onDismiss = jest.fn<() => void>();
     renderWithTheme(<Toast message="Copied" visible onDismiss={onDismiss} />);
 
     advance(2500);
     screen.rerender(<Toast message="Saved" visible onDismiss={onDismiss} />);
-    advance(2999);
+    expect(screen.getByText('Saved')).toBeTruthy();
+    advance(499);
     expect(onDismiss).not.toHaveBeenCalled();
     advance(1);
     expect(onDismiss).toHaveBeenCalledTimes(1);

@@ -1,0 +1,193 @@
+import { beforeEach, describe, expect, it, jest } from '@jest/globals';
+
+import type { KeyValueStorage } from '@/platform/storage';
+
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    __values: values,
+    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      values.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      values.delete(key);
+    }),
+  };
+});
+
+const PLAIN_KEY = '@qirvo_auth_token_v2';
+const SECURE_KEY = 'qirvo_auth_token_v2';
+
+type SecureStoreMock = {
+  __values: Map<string, string>;
+  getItemAsync: jest.Mock<(key: string) => Promise<string | null>>;
+  setItemAsync: jest.Mock<(key: string, value: string) => Promise<void>>;
+  deleteItemAsync: jest.Mock<(key: string) => Promise<void>>;
+};
+
+function memoryStorage(): KeyValueStorage & { values: Map<string, string> } {
+  const values = new Map<string, string>();
+  return {
+    values,
+    getItem: async (key) => values.get(key) ?? null,
+    setItem: async (key, value) => {
+      values.set(key, value);
+    },
+    removeItem: async (key) => {
+      values.delete(key);
+    },
+    multiRemove: async (keys) => {
+      keys.forEach((key) => values.delete(key));
+    },
+  };
+}
+
+/* eslint-disable @typescript-eslint/no-require-imports -- each test loads the modules into a fresh registry */
+/** A fresh module registry per test: the layer's queue and sign-out mark are process-wide. */
+function load(platform: 'device' | 'web') {
+  jest.resetModules();
+  const plain = memoryStorage();
+  (require('@/platform/storage') as typeof import('@/platform/storage')).setStorageBackend(plain);
+  const secure = require('expo-secure-store') as SecureStoreMock;
+  const layer = (
+    platform === 'device' ? require('@/platform/tokenStorage') : require('@/platform/tokenStorage.web')
+  ) as typeof import('@/platform/tokenStorage');
+  return { plain, secure, layer };
+}
+
+describe('token storage on the device', () => {
+  it('moves a token left in plain storage into secure storage and removes the plain copy', async () => {
+    const { plain, secure, layer } = load('device');
+    plain.values.set(PLAIN_KEY, 'legacy-token');
+
+    await expect(layer.getToken()).resolves.toBe('legacy-token');
+
+    expect(secure.__values.get(SECURE_KEY)).toBe('legacy-token');
+    expect(plain.values.has(PLAIN_KEY)).toBe(false);
+    await expect(layer.getToken()).resolves.toBe('legacy-token');
+  });
+
+  it('keeps a signed-in user whose token cannot be moved yet, and moves it on a later read', async () => {
+    const { plain, secure, layer } = load('device');
+    plain.values.set(PLAIN_KEY, 'legacy-token');
+    secure.setItemAsync.mockRejectedValueOnce(new Error('keystore locked'));
+
+    await expect(layer.getToken()).resolves.toBe('legacy-token');
+    expect(plain.values.get(PLAIN_KEY)).toBe('legacy-token');
+
+    await expect(layer.getToken()).resolves.toBe('legacy-token');
+    expect(secure.__values.get(SECURE_KEY)).toBe('legacy-token');
+    expect(plain.values.has(PLAIN_KEY)).toBe(false);
+  });
+
+  it('writes a new token only to secure storage and drops a stale plain copy', async () => {
+    const { plain, secure, layer } = load('device');
+    plain.values.set(PLAIN_KEY, 'stale');
+
+    await layer.setToken('fresh');
+
+    expect(secure.__values.get(SECURE_KEY)).toBe('fresh');
+    expect(plain.values.has(PLAIN_KEY)).toBe(false);
+    await expect(layer.getToken()).resolves.toBe('fresh');
+  });
+
+  it('fails a sign-in whose token cannot be stored securely, without a plain fallback', async () => {
+    const { plain, secure, layer } = load('device');
+    secure.setItemAsync.mockRejectedValueOnce(new Error('keystore locked'));
+
+    await expect(layer.setToken('fresh')).rejects.toThrow('keystore locked');
+    expect(plain.values.has(PLAIN_KEY)).toBe(false);
+  });
+
+  it('removes the token from both places on sign-out', async () => {
+    const { plain, secure, layer } = load('device');
+    secure.__values.set(SECURE_KEY, 'token');
+    plain.values.set(PLAIN_KEY, 'legacy');
+
+    await layer.removeToken();
+
+    expect(secure.__values.has(SECURE_KEY)).toBe(false);
+    expect(plain.values.has(PLAIN_KEY)).toBe(false);
+    await expect(layer.getToken()).resolves.toBeNull();
+  });
+
+  it('applies a sign-in and a sign-out in the order asked, however long each takes', async () => {
+    const { secure, layer } = load('device');
+    secure.setItemAsync.mockImplementationOnce(
+      (key, value) =>
+        new Promise((resolve) =>
+          setTimeout(() => {
+            secure.__values.set(key, value);
+            resolve();
+          }, 20),
+        ),
+    );
+
+    await Promise.all([layer.setToken('token'), layer.removeToken()]);
+
+    expect(secure.__values.has(SECURE_KEY)).toBe(false);
+  });
+
+  it('answers no token for an empty stored value', async () => {
+    const { secure, layer } = load('device');
+    secure.__values.set(SECURE_KEY, '');
+
+    await expect(layer.getToken()).resolves.toBeNull();
+  });
+});
+
+describe('token storage on the web', () => {
+  it('keeps the token in the key-value storage and never touches secure storage', async () => {
+    const { plain, secure, layer } = load('web');
+
+    await layer.setToken('web-token');
+    expect(plain.values.get(PLAIN_KEY)).toBe('web-token');
+    await expect(layer.getToken()).resolves.toBe('web-token');
+
+    await layer.removeToken();
+    expect(plain.values.has(PLAIN_KEY)).toBe(false);
+    await expect(layer.getToken()).resolves.toBeNull();
+
+    expect(secure.getItemAsync).not.toHaveBeenCalled();
+    expect(secure.setItemAsync).not.toHaveBeenCalled();
+    expect(secure.deleteItemAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe.each(['device', 'web'] as const)('writing a held token back (%s)', (platform) => {
+  let loaded: ReturnType<typeof load>;
+  beforeEach(() => {
+    loaded = load(platform);
+  });
+
+  it('fills an empty slot with the held token', async () => {
+    await expect(loaded.layer.restoreToken('held')).resolves.toBe('held');
+    await expect(loaded.layer.getToken()).resolves.toBe('held');
+  });
+
+  it('answers the stored token instead of overwriting it', async () => {
+    await loaded.layer.setToken('newer');
+    await expect(loaded.layer.restoreToken('held')).resolves.toBe('newer');
+    await expect(loaded.layer.getToken()).resolves.toBe('newer');
+  });
+
+  it('writes nothing back once a sign-out asked for removal, until the next sign-in', async () => {
+    await loaded.layer.setToken('old');
+    await loaded.layer.removeToken();
+
+    await expect(loaded.layer.restoreToken('old')).resolves.toBeNull();
+    await expect(loaded.layer.getToken()).resolves.toBeNull();
+
+    await loaded.layer.setToken('next');
+    await expect(loaded.layer.getToken()).resolves.toBe('next');
+  });
+
+  it('lets a sign-out asked for after a write-back still leave no token', async () => {
+    const restoring = loaded.layer.restoreToken('old');
+    const removing = loaded.layer.removeToken();
+    await Promise.all([restoring, removing]);
+
+    await expect(loaded.layer.getToken()).resolves.toBeNull();
+  });
+});

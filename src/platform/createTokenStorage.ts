@@ -1,0 +1,71 @@
+/**
+ * The bearer token's storage, shared by the device and web builds; only the
+ * backend that finally holds the token differs between them.
+ *
+ * Every operation runs on one queue, so a sign-in, a sign-out and a request that
+ * copies the token back reach storage in the order they were asked for. A removal
+ * also marks the token as revoked until the next sign-in writes a new one: a
+ * request that started before the sign-out and still holds the old token in
+ * memory can then no longer put it back.
+ */
+
+/** Where a build keeps the token. */
+export interface TokenBackend {
+  read(): Promise<string | null>;
+  write(token: string): Promise<void>;
+  remove(): Promise<void>;
+}
+
+export interface TokenStorage {
+  /** The stored token, or null when none (or an empty one) is stored. */
+  getToken(): Promise<string | null>;
+  /** Stores the token of a sign-in; an empty token removes the stored one. */
+  setToken(token: string): Promise<void>;
+  /** Removes the token (sign-out). */
+  removeToken(): Promise<void>;
+  /**
+   * Writes a token still held in memory back into an empty slot and answers the
+   * token to send: null once a sign-out has asked for removal (until the next
+   * sign-in), the stored token when one has appeared meanwhile, else the given one.
+   */
+  restoreToken(token: string): Promise<string | null>;
+}
+
+export function createTokenStorage(backend: TokenBackend): TokenStorage {
+  let queue: Promise<unknown> = Promise.resolve();
+  let revoked = false;
+
+  function enqueue<T>(task: () => Promise<T>): Promise<T> {
+    const run = queue.then(task, task);
+    queue = run.catch(() => undefined);
+    return run;
+  }
+
+  const readNonEmpty = async (): Promise<string | null> => {
+    const value = await backend.read();
+    return typeof value === 'string' && value !== '' ? value : null;
+  };
+
+  const removeToken = (): Promise<void> => {
+    revoked = true;
+    return enqueue(() => backend.remove());
+  };
+
+  return {
+    getToken: () => enqueue(readNonEmpty),
+    setToken: (token) => {
+      if (token === '') return removeToken();
+      revoked = false;
+      return enqueue(() => backend.write(token));
+    },
+    removeToken,
+    restoreToken: (token) =>
+      enqueue(async () => {
+        if (revoked || token === '') return null;
+        const stored = await readNonEmpty();
+        if (stored !== null) return stored;
+        await backend.write(token);
+        return token;
+      }),
+  };
+}

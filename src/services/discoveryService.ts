@@ -1,0 +1,616 @@
+import { API_BASE_URL } from '@/config/env';
+import { storage } from '@/platform/storage';
+import { tokenStorage } from '@/platform/tokenStorage';
+import { AUTH_USER_STORAGE_KEY, getAuthBridge } from '@/services/authBridge';
+import {
+  ApiError,
+  ServiceUnavailableError,
+  TimeoutError,
+  ValidationError,
+  type ValidationIssue,
+} from '@/services/wire/errors';
+import {
+  createEmptySourceFilterCatalog,
+  SearchResponseSchema,
+  SearchResultItemSchema,
+  SourceFilterCatalogSchema,
+  type SearchResponse,
+  type SearchResultItem,
+  type SourceFilterCatalog,
+} from '@/services/wire/schemas';
+import type { SearchFilterV2 } from '@/state/filterStore';
+
+export const INSTALLATION_ID_STORAGE_KEY = '@qirvo_installation_id';
+export const DEFAULT_REQUEST_TIMEOUT_MS = 90000;
+export const SUMMARY_TIMEOUT_MS = 45000;
+export const TRANSCRIBE_TIMEOUT_MS = 15000;
+export const SUBMIT_JOB_TIMEOUT_MS = 15000;
+export const GET_JOB_TIMEOUT_MS = 10000;
+export const FALLBACK_INSTALLATION_ID = 'inst_fallback';
+
+/** Shown unchanged in both interface languages. */
+export const SESSION_EXPIRED_MESSAGE =
+  'اعتبار نشست کاربری شما به پایان رسیده است. لطفاً مجدداً وارد حساب کاربری خود شوید.';
+export const QUOTA_EXHAUSTED_MESSAGE =
+  'سهمیه جستجوی ماهانه شما به پایان رسیده است. لطفاً جهت ادامه، وارد حساب کاربری خود شوید یا بسته اعتباری تهیه فرمایید.';
+
+const OFFLINE_MESSAGES = {
+  fa: 'سرویس کاوش قیرو متصل نیست. لطفاً اتصال به سرویس پشتیبان را برقرار نمایید.',
+  en: 'Qirvo Discovery service is currently offline or not connected to a backend.',
+} as const;
+
+const ENTITY_TYPE_LABELS = {
+  creator: { fa: 'اندیشمند', en: 'Thinker' },
+  work: { fa: 'کتاب و اثر', en: 'Work' },
+} as const;
+
+const NETWORK_FAILURE_MESSAGE = 'Network connection failed';
+const ABORT_MESSAGE = 'The operation was aborted.';
+
+export type HttpMethod = 'GET' | 'POST';
+
+export interface DiscoveryRequest {
+  endpoint: string;
+  method: HttpMethod;
+  body?: unknown;
+  signal?: AbortSignal;
+  timeoutMs?: number;
+}
+
+export interface RequestOptions {
+  signal?: AbortSignal;
+  timeoutMs?: number;
+}
+
+export interface EntityFilter {
+  type: 'creator' | 'work';
+  value: string;
+}
+
+export interface SearchRequest {
+  query: string;
+  locale?: 'fa' | 'en';
+  categoryFilter?: string;
+  entityFilter?: EntityFilter;
+  excludedSourceIds?: string[];
+  categories?: string[];
+  topic_ids?: string[];
+  genre_ids?: string[];
+  creator_ids?: string[];
+  work_ids?: string[];
+  languages?: string[];
+  origin_countries?: string[];
+  source_types?: string[];
+  filters?: SearchFilterV2;
+  pageSize?: number;
+  limit?: number;
+  cursor?: string;
+  searchSessionId?: string;
+  signal?: AbortSignal;
+}
+
+export interface SearchSummaryRequest {
+  searchSessionId?: string;
+  query: string;
+  locale: 'fa' | 'en';
+  acceptedPassageIds: string[];
+}
+
+export interface DetectedEntity {
+  id: string;
+  type: 'creator' | 'work';
+  name: string;
+  typeLabel: string;
+  image?: string;
+  category: string;
+  count: number;
+}
+
+// ---------------------------------------------------------------------------
+// Reply validation. Pure, so a reply can be checked (and timed) without a request.
+
+function toIssues(
+  issues: readonly { path: readonly PropertyKey[]; message: string; code?: string }[],
+): ValidationIssue[] {
+  return issues.map((issue) => ({ path: [...issue.path], message: issue.message, code: issue.code }));
+}
+
+/** Validates a parsed search reply; throws `ValidationError` when it breaks its record. */
+export function parseSearchResponse(json: unknown): SearchResponse {
+  const result = SearchResponseSchema.safeParse(json);
+  if (!result.success) throw new ValidationError(toIssues(result.error.issues));
+  return result.data;
+}
+
+/** Validates a parsed catalogue reply; throws `ValidationError` when it breaks its record. */
+export function parseSourceFilterCatalog(json: unknown): SourceFilterCatalog {
+  const result = SourceFilterCatalogSchema.safeParse(json);
+  if (!result.success) throw new ValidationError(toIssues(result.error.issues));
+  return result.data;
+}
+
+/** Validates a parsed source reply; throws `ValidationError` when it breaks its record. */
+export function parseSearchResultItem(json: unknown): SearchResultItem {
+  const result = SearchResultItemSchema.safeParse(json);
+  if (!result.success) throw new ValidationError(toIssues(result.error.issues));
+  return result.data;
+}
+
+// ---------------------------------------------------------------------------
+// Helpers of the pipeline.
+
+const BASE36 = '0123456789abcdefghijklmnopqrstuvwxyz';
+
+function randomBase36(length: number): string {
+  let out = '';
+  for (let i = 0; i < length; i += 1) out += BASE36[Math.floor(Math.random() * BASE36.length)];
+  return out;
+}
+
+export function makeRequestId(): string {
+  return `req_${Date.now()}_${randomBase36(7)}`;
+}
+
+function makeInstallationId(): string {
+  return `inst_${Date.now()}_${randomBase36(8)}`;
+}
+
+/**
+ * Only an http(s) origin is a place to send requests (and the bearer token) to; a
+ * relative or malformed base would resolve against whatever page or host is at hand.
+ */
+export function isUsableBaseUrl(baseUrl: string): boolean {
+  return /^https?:\/\/[^\s/?#@]+(\/[^\s?#]*)?$/i.test(baseUrl);
+}
+
+function joinUrl(baseUrl: string, endpoint: string): string {
+  return baseUrl.replace(/\/+$/, '') + endpoint;
+}
+
+const DOT_SEGMENTS = new Set(['', '.', '..']);
+
+function decodedForms(id: string): string[] {
+  const forms = [id];
+  let current = id;
+  // Servers and proxies may decode a path more than once; check each form a few layers deep.
+  for (let i = 0; i < 3; i += 1) {
+    let next: string;
+    try {
+      next = decodeURIComponent(current);
+    } catch {
+      break;
+    }
+    if (next === current) break;
+    forms.push(next);
+    current = next;
+  }
+  return forms;
+}
+
+/**
+ * Percent-encodes an id into one path segment, or answers null when the id is
+ * empty or is (or decodes to) a dot segment, which would climb out of the
+ * endpoint it is appended to.
+ */
+export function encodePathId(id: unknown): string | null {
+  if (typeof id !== 'string') return null;
+  for (const form of decodedForms(id)) {
+    if (DOT_SEGMENTS.has(form)) return null;
+    if (form.split(/[/\\]/).some((segment) => segment === '.' || segment === '..')) return null;
+  }
+  try {
+    return encodeURIComponent(id);
+  } catch {
+    // A lone surrogate has no UTF-8 form.
+    return null;
+  }
+}
+
+function abortFailure(): Error {
+  const error = new Error(ABORT_MESSAGE);
+  error.name = 'AbortError';
+  return error;
+}
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'string') return error;
+  return '';
+}
+
+function bodyMessage(text: string): string | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (parsed === null || typeof parsed !== 'object') return undefined;
+  const record = parsed as { message?: unknown; error?: unknown };
+  if (typeof record.message === 'string') return record.message;
+  const nested = record.error;
+  if (nested !== null && typeof nested === 'object') {
+    const message = (nested as { message?: unknown }).message;
+    if (typeof message === 'string') return message;
+  }
+  return undefined;
+}
+
+function isQuotaMessage(message: string): boolean {
+  return message === '' || message.startsWith('HTTP error 429') || message.includes('quota exhausted');
+}
+
+function effectiveTimeout(timeoutMs: number | undefined, fallback: number): number {
+  return typeof timeoutMs === 'number' && Number.isFinite(timeoutMs) && timeoutMs > 0 ? timeoutMs : fallback;
+}
+
+function buildSearchBody(request: SearchRequest): Record<string, unknown> {
+  const body: Record<string, unknown> = {};
+  const put = (key: string, value: unknown): void => {
+    if (value !== undefined) body[key] = value;
+  };
+  put('query', request.query);
+  put('locale', request.locale ? request.locale : 'fa');
+  put('categoryFilter', request.categoryFilter);
+  put(
+    'entityFilter',
+    request.entityFilter ? { type: request.entityFilter.type, value: request.entityFilter.value } : undefined,
+  );
+  put('excludedSourceIds', request.excludedSourceIds);
+  put('categories', request.categories);
+  put('topic_ids', request.topic_ids);
+  put('genre_ids', request.genre_ids);
+  put('creator_ids', request.creator_ids);
+  put('work_ids', request.work_ids);
+  put('languages', request.languages);
+  put('origin_countries', request.origin_countries);
+  put('source_types', request.source_types);
+  put('filters', request.filters);
+  put('limit', request.limit ?? request.pageSize);
+  put('pageSize', request.pageSize ?? request.limit);
+  put('cursor', request.cursor);
+  put('searchSessionId', request.searchSessionId);
+  return body;
+}
+
+function nonEmpty(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** Groups the listed results into the thinkers and works they name, most named first. */
+export function extractDetectedEntities(items: readonly SearchResultItem[], isFa: boolean): DetectedEntity[] {
+  const entities = new Map<string, DetectedEntity>();
+  const language = isFa ? 'fa' : 'en';
+  const pick = (fa: unknown, en: unknown): string | undefined =>
+    isFa ? (nonEmpty(fa) ?? nonEmpty(en)) : (nonEmpty(en) ?? nonEmpty(fa));
+
+  for (const item of Array.isArray(items) ? items : []) {
+    if (item === null || typeof item !== 'object') continue;
+    const cover = nonEmpty(item.coverImage);
+    const category = typeof item.sourceType === 'string' ? item.sourceType : '';
+
+    const creator = pick(item.creatorFa, item.creatorEn);
+    if (creator !== undefined) {
+      const id = `creator:${creator}`;
+      let entity = entities.get(id);
+      if (!entity) {
+        entity = {
+          id,
+          type: 'creator',
+          name: creator,
+          typeLabel: ENTITY_TYPE_LABELS.creator[language],
+          image: item.imageType === 'portrait' ? cover : undefined,
+          category,
+          count: 0,
+        };
+        entities.set(id, entity);
+      }
+      entity.count += 1;
+      if (entity.image === undefined && item.imageType === 'portrait' && cover !== undefined)
+        entity.image = cover;
+    }
+
+    const work = pick(item.workFa, item.workEn);
+    if (work !== undefined) {
+      const id = `work:${work}`;
+      const existing = entities.get(id);
+      if (!existing) {
+        entities.set(id, {
+          id,
+          type: 'work',
+          name: work,
+          typeLabel: ENTITY_TYPE_LABELS.work[language],
+          image: item.imageType === 'cover' ? cover : undefined,
+          category,
+          count: 1,
+        });
+      } else {
+        existing.count += 1;
+        if (existing.image === undefined && cover !== undefined) existing.image = cover;
+      }
+    }
+  }
+
+  // Array.prototype.sort is stable, so equal counts keep the order first met.
+  return [...entities.values()].sort((a, b) => b.count - a.count);
+}
+
+// ---------------------------------------------------------------------------
+
+/**
+ * The app's way to the discovery API. Class-wide only: it is never instantiated,
+ * and the screens call it under its second name, `DiscoveryService`.
+ */
+export class HttpDiscoveryService {
+  static baseUrlOverride: string | null = null;
+  static cachedInstallationId: string | null = null;
+  static overrideCatalog: SourceFilterCatalog | null = null;
+  static overrideSearchResponse: SearchResponse | null = null;
+  static overrideSources: Map<string, SearchResultItem> = new Map();
+
+  /** Parallel first calls of a fresh installation share one creation of the id. */
+  private static pendingInstallationId: Promise<string> | null = null;
+
+  static getBaseUrl(): string {
+    if (HttpDiscoveryService.baseUrlOverride !== null) return HttpDiscoveryService.baseUrlOverride;
+    return API_BASE_URL.trim();
+  }
+
+  static setBaseUrl(url: string | null): void {
+    HttpDiscoveryService.baseUrlOverride = url;
+  }
+
+  static setCatalogOverride(catalog: SourceFilterCatalog | null): void {
+    HttpDiscoveryService.overrideCatalog = catalog;
+  }
+
+  static setSearchOverride(response: SearchResponse | null): void {
+    HttpDiscoveryService.overrideSearchResponse = response;
+  }
+
+  static setSourceOverride(id: string, item: SearchResultItem | null): void {
+    if (item === null) HttpDiscoveryService.overrideSources.delete(id);
+    else HttpDiscoveryService.overrideSources.set(id, item);
+  }
+
+  static clearOverrides(): void {
+    HttpDiscoveryService.baseUrlOverride = null;
+    HttpDiscoveryService.overrideCatalog = null;
+    HttpDiscoveryService.overrideSearchResponse = null;
+    HttpDiscoveryService.overrideSources.clear();
+  }
+
+  static getInstallationId(): Promise<string> {
+    if (HttpDiscoveryService.cachedInstallationId)
+      return Promise.resolve(HttpDiscoveryService.cachedInstallationId);
+    if (HttpDiscoveryService.pendingInstallationId) return HttpDiscoveryService.pendingInstallationId;
+    const pending = (async () => {
+      try {
+        const stored = await storage.getItem(INSTALLATION_ID_STORAGE_KEY);
+        if (typeof stored === 'string' && stored !== '') {
+          HttpDiscoveryService.cachedInstallationId = stored;
+          return stored;
+        }
+        const made = makeInstallationId();
+        await storage.setItem(INSTALLATION_ID_STORAGE_KEY, made);
+        HttpDiscoveryService.cachedInstallationId = made;
+        return made;
+      } catch {
+        // Not cached: the next call tries storage again.
+        return FALLBACK_INSTALLATION_ID;
+      } finally {
+        HttpDiscoveryService.pendingInstallationId = null;
+      }
+    })();
+    HttpDiscoveryService.pendingInstallationId = pending;
+    return pending;
+  }
+
+  /** The stored token, else the account store's, copied back into an empty slot. */
+  private static async readBearerToken(): Promise<string | null> {
+    try {
+      const stored = await tokenStorage.getToken();
+      if (stored) return stored;
+      const held = await getAuthBridge().getToken();
+      if (typeof held !== 'string' || held === '') return null;
+      return await tokenStorage.restoreToken(held);
+    } catch {
+      return null;
+    }
+  }
+
+  private static async signOutAfterRejectedToken(): Promise<void> {
+    try {
+      await getAuthBridge().logout();
+    } catch {
+      await tokenStorage.removeToken().catch(() => undefined);
+      await storage.removeItem(AUTH_USER_STORAGE_KEY).catch(() => undefined);
+    }
+  }
+
+  /** The request pipeline every discovery call goes through. */
+  static async request<T = unknown>(call: DiscoveryRequest): Promise<T> {
+    const baseUrl = HttpDiscoveryService.getBaseUrl();
+    if (!isUsableBaseUrl(baseUrl)) throw new ServiceUnavailableError();
+    const url = joinUrl(baseUrl, call.endpoint);
+
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(
+      () => {
+        timedOut = true;
+        controller.abort();
+      },
+      effectiveTimeout(call.timeoutMs, DEFAULT_REQUEST_TIMEOUT_MS),
+    );
+    const outside = call.signal;
+    const onOutsideAbort = (): void => controller.abort();
+    if (outside) {
+      if (outside.aborted) controller.abort();
+      else outside.addEventListener('abort', onOutsideAbort);
+    }
+    const finish = (): void => {
+      clearTimeout(timer);
+      outside?.removeEventListener('abort', onOutsideAbort);
+    };
+
+    try {
+      const headers: Record<string, string> = {
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+        'x-request-id': makeRequestId(),
+      };
+      headers['x-installation-id'] = await HttpDiscoveryService.getInstallationId();
+      const token = await HttpDiscoveryService.readBearerToken();
+      if (token) headers.Authorization = `Bearer ${token}`;
+
+      if (controller.signal.aborted) {
+        throw timedOut ? new TimeoutError() : abortFailure();
+      }
+
+      let response: Response;
+      let ok: boolean;
+      let text: string;
+      try {
+        response = await fetch(url, {
+          method: call.method,
+          headers,
+          body: call.body !== undefined ? JSON.stringify(call.body) : undefined,
+          signal: controller.signal,
+        });
+        // The body is read under the same time limit: a reply that stalls after
+        // its headers would otherwise leave the caller waiting for ever.
+        ok = response.status >= 200 && response.status < 300;
+        text = ok ? await response.text() : await response.text().catch(() => '');
+      } catch (error) {
+        if (timedOut) throw new TimeoutError();
+        throw new ServiceUnavailableError(messageOf(error) || NETWORK_FAILURE_MESSAGE);
+      }
+      finish();
+
+      if (ok) {
+        try {
+          return JSON.parse(text) as T;
+        } catch (error) {
+          throw new ServiceUnavailableError(messageOf(error) || NETWORK_FAILURE_MESSAGE);
+        }
+      }
+
+      if (response.status === 401 && headers.Authorization !== undefined) {
+        await HttpDiscoveryService.signOutAfterRejectedToken();
+        throw new ApiError(401, SESSION_EXPIRED_MESSAGE);
+      }
+
+      let message = `HTTP error ${response.status}: ${response.statusText ?? ''}`;
+      const fromBody = bodyMessage(text);
+      if (fromBody !== undefined) message = fromBody;
+      if (response.status === 503) throw new ServiceUnavailableError(message);
+      if (response.status === 429)
+        throw new ApiError(429, isQuotaMessage(message) ? QUOTA_EXHAUSTED_MESSAGE : message);
+      throw new ApiError(response.status, message);
+    } finally {
+      finish();
+    }
+  }
+
+  static async getSourceFilterCatalog(options?: RequestOptions): Promise<SourceFilterCatalog> {
+    if (HttpDiscoveryService.overrideCatalog) return HttpDiscoveryService.overrideCatalog;
+    if (!isUsableBaseUrl(HttpDiscoveryService.getBaseUrl())) return createEmptySourceFilterCatalog();
+    const json = await HttpDiscoveryService.request({
+      endpoint: '/api/v1/catalog',
+      method: 'GET',
+      signal: options?.signal,
+      timeoutMs: options?.timeoutMs,
+    });
+    return parseSourceFilterCatalog(json);
+  }
+
+  static async search(request: SearchRequest, options?: RequestOptions): Promise<SearchResponse> {
+    if (HttpDiscoveryService.overrideSearchResponse) return HttpDiscoveryService.overrideSearchResponse;
+    if (!isUsableBaseUrl(HttpDiscoveryService.getBaseUrl())) {
+      throw new ServiceUnavailableError(request.locale === 'en' ? OFFLINE_MESSAGES.en : OFFLINE_MESSAGES.fa);
+    }
+    const json = await HttpDiscoveryService.request({
+      endpoint: '/api/v1/search',
+      method: 'POST',
+      body: buildSearchBody(request),
+      signal: request.signal,
+      timeoutMs: options?.timeoutMs,
+    });
+    return parseSearchResponse(json);
+  }
+
+  static async getSourceById(id: string, options?: RequestOptions): Promise<SearchResultItem | undefined> {
+    const canned = HttpDiscoveryService.overrideSources.get(id);
+    if (canned) return canned;
+    const fromSearch = HttpDiscoveryService.overrideSearchResponse?.results.find((item) => item.id === id);
+    if (fromSearch) return fromSearch;
+    if (!isUsableBaseUrl(HttpDiscoveryService.getBaseUrl())) return undefined;
+    const encoded = encodePathId(id);
+    if (encoded === null) return undefined;
+
+    let json: unknown;
+    try {
+      json = await HttpDiscoveryService.request({
+        endpoint: `/api/v1/sources/${encoded}`,
+        method: 'GET',
+        signal: options?.signal,
+        timeoutMs: options?.timeoutMs,
+      });
+    } catch (error) {
+      if (error instanceof ApiError && error.status === 404) return undefined;
+      throw error;
+    }
+    return parseSearchResultItem(json);
+  }
+
+  static async transcribeVoice(audioBase64: string, mimeType?: string): Promise<string | undefined> {
+    const reply = await HttpDiscoveryService.request<unknown>({
+      endpoint: '/api/v1/voice/transcribe',
+      method: 'POST',
+      body: { audioBase64, mimeType: mimeType || 'audio/mp4' },
+      timeoutMs: TRANSCRIBE_TIMEOUT_MS,
+    });
+    if (reply === null || typeof reply !== 'object') return undefined;
+    const text = (reply as { text?: unknown }).text;
+    return typeof text === 'string' ? text : undefined;
+  }
+
+  static getSearchSummary<T = unknown>(request: SearchSummaryRequest, options?: RequestOptions): Promise<T> {
+    return HttpDiscoveryService.request<T>({
+      endpoint: '/api/v1/search/summary',
+      method: 'POST',
+      body: request,
+      signal: options?.signal,
+      timeoutMs: effectiveTimeout(options?.timeoutMs, SUMMARY_TIMEOUT_MS),
+    });
+  }
+
+  static submitCoordinatorJob<T = unknown>(body: unknown, options?: RequestOptions): Promise<T> {
+    return HttpDiscoveryService.request<T>({
+      endpoint: '/api/v1/search/coordinator/jobs',
+      method: 'POST',
+      body,
+      signal: options?.signal,
+      timeoutMs: effectiveTimeout(options?.timeoutMs, SUBMIT_JOB_TIMEOUT_MS),
+    });
+  }
+
+  static async getCoordinatorJob<T = unknown>(jobId: string, options?: RequestOptions): Promise<T> {
+    const encoded = encodePathId(jobId);
+    if (encoded === null) throw new ApiError(404, 'HTTP error 404: Not Found');
+    return HttpDiscoveryService.request<T>({
+      endpoint: `/api/v1/search/coordinator/jobs/${encoded}`,
+      method: 'GET',
+      signal: options?.signal,
+      timeoutMs: effectiveTimeout(options?.timeoutMs, GET_JOB_TIMEOUT_MS),
+    });
+  }
+
+  static extractDetectedEntities(items: readonly SearchResultItem[], isFa: boolean): DetectedEntity[] {
+    return extractDetectedEntities(items, isFa);
+  }
+}
+
+/** The name the screens call the client by. */
+export const DiscoveryService = HttpDiscoveryService;

@@ -1,0 +1,475 @@
+import { afterAll, beforeEach, describe, expect, it, jest } from '@jest/globals';
+
+import { resetStorageBackend, setStorageBackend, type KeyValueStorage } from '@/platform/storage';
+import { findCanonicalFacet } from '@/services/taxonomy';
+import { FILTER_SCOPE_STORAGE_KEY, useFilterStore, type FilterScopeState } from '@/state/filterStore';
+
+const KEY = '@qirvo:filter_scope_state';
+
+type Deferred = { resolve: () => void; reject: (error: Error) => void };
+
+/** A storage fake that logs every call and can hold writes until the test lets them finish. */
+function fakeStorage() {
+  const values = new Map<string, string>();
+  const log: string[] = [];
+  const held: Deferred[] = [];
+  let holdWrites = false;
+  let failWith: Error | null = null;
+  const backend: KeyValueStorage = {
+    getItem: async (key) => {
+      if (failWith) throw failWith;
+      return values.get(key) ?? null;
+    },
+    setItem: (key, value) => {
+      log.push(`set ${value}`);
+      if (failWith) return Promise.reject(failWith);
+      if (!holdWrites) {
+        values.set(key, value);
+        return Promise.resolve();
+      }
+      return new Promise<void>((resolve, reject) =>
+        held.push({
+          resolve: () => {
+            values.set(key, value);
+            resolve();
+          },
+          reject,
+        }),
+      );
+    },
+    removeItem: async (key) => {
+      log.push('remove');
+      if (failWith) throw failWith;
+      values.delete(key);
+    },
+    multiRemove: async (keys) => {
+      keys.forEach((key) => values.delete(key));
+    },
+  };
+  return {
+    backend,
+    values,
+    log,
+    held,
+    hold: (on: boolean) => {
+      holdWrites = on;
+    },
+    fail: (error: Error | null) => {
+      failWith = error;
+    },
+    stored: (): FilterScopeState | null => {
+      const text = values.get(KEY);
+      return text === undefined ? null : (JSON.parse(text) as FilterScopeState);
+    },
+  };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const store = () => useFilterStore.getState();
+
+let fake: ReturnType<typeof fakeStorage>;
+
+beforeEach(async () => {
+  fake = fakeStorage();
+  setStorageBackend(fake.backend);
+  await store().resetFilters();
+  useFilterStore.setState({ isHydrated: false });
+  fake.log.length = 0;
+});
+
+afterAll(() => {
+  resetStorageBackend();
+});
+
+describe('toggling facets', () => {
+  it('leaves a list as it was after toggling an unselected facet twice, writing the scope each time', async () => {
+    store().toggleFacet('topic_ids', 'ethics');
+    store().toggleFacet('topic_ids', 'ethics');
+    await flush();
+
+    expect(store().topic_ids).toEqual([]);
+    expect(fake.log).toHaveLength(2);
+    expect(fake.stored()?.topic_ids).toEqual([]);
+  });
+
+  it('moves a selected facet to the end of its list when toggled twice', async () => {
+    store().toggleFacet('topic_ids', 'a');
+    store().toggleFacet('topic_ids', 'b');
+    store().toggleFacet('topic_ids', 'a');
+    store().toggleFacet('topic_ids', 'a');
+    await flush();
+
+    expect(store().topic_ids).toEqual(['b', 'a']);
+    expect(fake.stored()?.topic_ids).toEqual(['b', 'a']);
+  });
+
+  it('removes every occurrence of a toggled id that a list holds twice', () => {
+    store().setDimensionSelection('genre_ids', ['x', 'y', 'x']);
+    store().toggleFacet('genre_ids', 'x');
+
+    expect(store().genre_ids).toEqual(['y']);
+  });
+});
+
+describe('the selected category follows the category list', () => {
+  it('moves from the first category to the next and back to "all" as categories are toggled off', () => {
+    store().toggleFacet('categories', 'A');
+    store().toggleFacet('categories', 'B');
+    expect(store().selectedCategoryId).toBe('A');
+    expect(store().toSearchRequestParams()).toEqual({
+      categories: ['A', 'B'],
+      categoryFilter: 'A',
+      filters: { categories: ['A', 'B'] },
+    });
+
+    store().toggleFacet('categories', 'A');
+    expect(store().selectedCategoryId).toBe('B');
+
+    store().toggleFacet('categories', 'B');
+    expect(store().selectedCategoryId).toBe('all');
+    expect(store().toSearchRequestParams()).toEqual({ filters: {} });
+  });
+
+  it('replaces facet categories with one catalogue category, and "all" empties them, without writing', async () => {
+    store().toggleFacet('categories', 'poetry');
+    store().toggleFacet('categories', 'history');
+    await flush();
+    fake.log.length = 0;
+
+    store().setSelectedCategory('books');
+    expect(store().categories).toEqual(['books']);
+    expect(store().selectedCategoryId).toBe('books');
+
+    store().setSelectedCategory('all');
+    expect(store().categories).toEqual([]);
+    expect(store().selectedCategoryId).toBe('all');
+    await flush();
+    expect(fake.log).toEqual([]);
+  });
+
+  it.each([
+    ['removeFacet', () => store().removeFacet('categories', 'A'), 'B'],
+    ['clearDimension', () => store().clearDimension('categories'), 'all'],
+    ['clearAllFacets', () => store().clearAllFacets(), 'all'],
+    ['setDimensionSelection', () => store().setDimensionSelection('categories', ['C']), 'C'],
+  ])('is set by %s', (_name, act, expected) => {
+    store().toggleFacet('categories', 'A');
+    store().toggleFacet('categories', 'B');
+    act();
+    expect(store().selectedCategoryId).toBe(expected);
+  });
+});
+
+describe('the thinker-or-work filter of the results screen', () => {
+  it('counts, shows and sends a "creator:<name>" selection under its own id', () => {
+    store().setDimensionSelection('creator_ids', ['creator:Rumi']);
+
+    expect(store().getActiveFilterChips('en')).toEqual([
+      {
+        dimension: 'creator_ids',
+        id: 'creator:Rumi',
+        nameFa: 'creator:Rumi',
+        nameEn: 'creator:Rumi',
+        label: 'creator:Rumi',
+      },
+    ]);
+    expect(store().getActiveFilterCount()).toBe(1);
+    const params = store().toSearchRequestParams();
+    expect(params.creator_ids).toEqual(['creator:Rumi']);
+    expect(params.filters.creator_ids).toEqual(['creator:Rumi']);
+  });
+
+  it('is not stored by a later write, so a restart does not bring it back to narrow searches unseen', async () => {
+    store().toggleFacet('creator_ids', 'hafez');
+    await flush();
+    fake.log.length = 0;
+
+    store().setDimensionSelection('work_ids', ['work:Masnavi']);
+    store().setDimensionSelection('creator_ids', ['hafez', 'creator:Rumi']);
+    await flush();
+    expect(fake.log).toEqual([]);
+
+    store().toggleFacet('topic_ids', 'love');
+    await flush();
+
+    expect(store().creator_ids).toEqual(['hafez', 'creator:Rumi']);
+    expect(fake.stored()).toMatchObject({ creator_ids: ['hafez'], work_ids: [], topic_ids: ['love'] });
+
+    useFilterStore.setState({ creator_ids: [], work_ids: [], topic_ids: [] });
+    await store().hydrate();
+    expect(store().creator_ids).toEqual(['hafez']);
+    expect(store().work_ids).toEqual([]);
+  });
+
+  it('is stored once the user toggles the same id on in the browse sheet', async () => {
+    store().setDimensionSelection('creator_ids', ['creator:Rumi']);
+    store().toggleFacet('creator_ids', 'creator:Rumi');
+    store().toggleFacet('creator_ids', 'creator:Rumi');
+    await flush();
+
+    expect(fake.stored()?.creator_ids).toEqual(['creator:Rumi']);
+  });
+});
+
+describe('removals reach storage', () => {
+  it.each([
+    ['removeFacet', () => store().removeFacet('topic_ids', 'ethics')],
+    ['clearDimension', () => store().clearDimension('topic_ids')],
+    ['clearAllFacets', () => store().clearAllFacets()],
+  ])('%s writes the scope, so a removed filter does not come back after a restart', async (_name, act) => {
+    store().toggleFacet('topic_ids', 'ethics');
+    await flush();
+    expect(fake.stored()?.topic_ids).toEqual(['ethics']);
+
+    act();
+    await flush();
+    expect(fake.stored()?.topic_ids).toEqual([]);
+
+    store().setDimensionSelection('topic_ids', ['ethics']);
+    await store().hydrate();
+    expect(store().topic_ids).toEqual([]);
+  });
+
+  it('clearAllFacets keeps both exclusion lists, which filters still carry', async () => {
+    await store().setFilters(['s1', 's2'], ['c1']);
+    store().toggleFacet('topic_ids', 'ethics');
+    store().toggleFacet('categories', 'books');
+
+    store().clearAllFacets();
+
+    expect(store().getActiveFilterCount()).toBe(0);
+    expect(store().selectedCategoryId).toBe('all');
+    expect(store().excludedSourceIds).toEqual(['s1', 's2']);
+    expect(store().excludedCategoryIds).toEqual(['c1']);
+    expect(store().toSearchFilterV2()).toEqual({ excluded_resource_ids: ['s1', 's2'] });
+    expect(store().hasActiveFilters()).toBe(true);
+  });
+});
+
+describe('the stored scope', () => {
+  it('is one JSON object with every member, in its fixed order', async () => {
+    store().setDimensionSelection('languages', ['fa']);
+    store().toggleFacet('categories', 'poetry');
+    await store().setFilters(['src-1'], ['cat-1']);
+
+    expect(fake.values.get(FILTER_SCOPE_STORAGE_KEY)).toBe(
+      '{"excludedSourceIds":["src-1"],"excludedCategoryIds":["cat-1"],"categories":["poetry"],' +
+        '"topic_ids":[],"genre_ids":[],"creator_ids":[],"work_ids":[],"languages":["fa"],' +
+        '"origin_countries":[],"source_types":[],"selectedCategoryId":"poetry"}',
+    );
+  });
+
+  it('ends as the state after the last of a burst of changes, whatever order the writes finish in', async () => {
+    fake.hold(true);
+    store().toggleFacet('topic_ids', 'a');
+    store().toggleFacet('topic_ids', 'b');
+    store().toggleFacet('topic_ids', 'c');
+    await flush();
+
+    // Each write waits for the one before it, so only the first has reached storage yet.
+    expect(fake.held).toHaveLength(1);
+    while (fake.held.length > 0) {
+      fake.held.shift()?.resolve();
+      await flush();
+    }
+
+    expect(fake.log).toHaveLength(3);
+    expect(fake.stored()?.topic_ids).toEqual(['a', 'b', 'c']);
+  });
+
+  it('keeps the state in memory when a write fails', async () => {
+    fake.fail(new Error('disk full'));
+
+    await expect(store().setFilters(['s1'], [])).resolves.toBeUndefined();
+    expect(store().excludedSourceIds).toEqual(['s1']);
+  });
+
+  it('is removed by resetFilters after any write started before it', async () => {
+    fake.hold(true);
+    store().toggleFacet('topic_ids', 'a');
+    const reset = store().resetFilters();
+    await flush();
+    expect(fake.held).toHaveLength(1);
+    fake.held.shift()?.resolve();
+    await reset;
+
+    expect(fake.values.has(KEY)).toBe(false);
+    expect(store().topic_ids).toEqual([]);
+    expect(store().selectedCategoryId).toBe('all');
+  });
+});
+
+describe('hydrate', () => {
+  it('takes each stored member, and a category list with "all" as stored', async () => {
+    fake.values.set(
+      KEY,
+      JSON.stringify({
+        excludedSourceIds: ['s1'],
+        excludedCategoryIds: ['c1'],
+        categories: ['poetry', 'history'],
+        topic_ids: ['t'],
+        genre_ids: ['g'],
+        creator_ids: ['cr'],
+        work_ids: ['w'],
+        languages: ['fa'],
+        origin_countries: ['IR'],
+        source_types: ['st'],
+        selectedCategoryId: 'all',
+      }),
+    );
+
+    await store().hydrate();
+
+    const params = store().toSearchRequestParams();
+    expect(params.categoryFilter).toBeUndefined();
+    expect(params.filters).toEqual({
+      categories: ['poetry', 'history'],
+      topic_ids: ['t'],
+      genre_ids: ['g'],
+      creator_ids: ['cr'],
+      work_ids: ['w'],
+      languages: ['fa'],
+      origin_countries: ['IR'],
+      source_types: ['st'],
+      excluded_resource_ids: ['s1'],
+    });
+    expect(store().excludedCategoryIds).toEqual(['c1']);
+    expect(store().isHydrated).toBe(true);
+  });
+
+  it.each([
+    ['no value', undefined],
+    ['an empty value', ''],
+    ['text that is not JSON', '{"categories": ['],
+    ['the JSON null', 'null'],
+  ])('leaves the scope in memory unchanged for %s', async (_label, text) => {
+    if (text !== undefined) fake.values.set(KEY, text);
+    useFilterStore.setState({ topic_ids: ['kept'], selectedCategoryId: 'books' });
+
+    await store().hydrate();
+
+    expect(store().topic_ids).toEqual(['kept']);
+    expect(store().selectedCategoryId).toBe('books');
+    expect(store().isHydrated).toBe(true);
+  });
+
+  it.each([
+    ['a number', '42'],
+    ['a string', '"scope"'],
+    ['an array', '["poetry"]'],
+  ])('yields the initial scope for %s', async (_label, text) => {
+    fake.values.set(KEY, text);
+    useFilterStore.setState({ topic_ids: ['old'], selectedCategoryId: 'books' });
+
+    await store().hydrate();
+
+    expect(store().topic_ids).toEqual([]);
+    expect(store().selectedCategoryId).toBe('all');
+    expect(store().hasActiveFilters()).toBe(false);
+    expect(store().isHydrated).toBe(true);
+  });
+
+  it('falls back member by member on members of the wrong type', async () => {
+    fake.values.set(
+      KEY,
+      JSON.stringify({
+        topic_ids: 'ethics',
+        genre_ids: ['poem', 7, null, { id: 'x' }, 'essay'],
+        creator_ids: ['hafez'],
+        selectedCategoryId: 3,
+      }),
+    );
+
+    await store().hydrate();
+
+    expect(store().topic_ids).toEqual([]);
+    expect(store().genre_ids).toEqual(['poem', 'essay']);
+    expect(store().creator_ids).toEqual(['hafez']);
+    expect(store().selectedCategoryId).toBe('all');
+  });
+
+  it('takes any stored string as the selected category, the empty one included', async () => {
+    fake.values.set(KEY, JSON.stringify({ selectedCategoryId: '' }));
+
+    await store().hydrate();
+
+    expect(store().selectedCategoryId).toBe('');
+  });
+
+  it('sets isHydrated and keeps the state when the read fails', async () => {
+    fake.fail(new Error('unavailable'));
+    useFilterStore.setState({ topic_ids: ['kept'] });
+
+    await store().hydrate();
+
+    expect(store().topic_ids).toEqual(['kept']);
+    expect(store().isHydrated).toBe(true);
+  });
+});
+
+describe('queries', () => {
+  it('gives only filters, and an empty one, for an empty scope', () => {
+    expect(store().toSearchFilterV2()).toEqual({});
+    expect(store().toSearchRequestParams()).toEqual({ filters: {} });
+    expect(JSON.stringify(store().toSearchFilterV2())).toBe('{}');
+    expect(store().hasActiveFilters()).toBe(false);
+  });
+
+  it('counts the eight dimension lists but not the exclusions', async () => {
+    await store().setFilters(['s1'], ['c1']);
+    store().setDimensionSelection('topic_ids', ['a', 'a']);
+    store().setDimensionSelection('languages', ['fa']);
+
+    expect(store().getActiveFilterCount()).toBe(3);
+  });
+
+  it('names a facet stored in another dimension after that facet, under the list that holds it', () => {
+    const iran = findCanonicalFacet('IR');
+    expect(iran).toBeDefined();
+    store().setDimensionSelection('topic_ids', ['IR']);
+
+    const [fa] = store().getActiveFilterChips();
+    const [en] = store().getActiveFilterChips('en');
+
+    expect(fa).toEqual({
+      dimension: 'topic_ids',
+      id: 'IR',
+      nameFa: iran?.nameFa,
+      nameEn: iran?.nameEn,
+      label: iran?.nameFa,
+    });
+    expect(en.label).toBe(iran?.nameEn);
+  });
+
+  it('walks the chips in dimension order, then list order, repeating a repeated id', () => {
+    store().setDimensionSelection('source_types', ['z']);
+    store().setDimensionSelection('categories', ['b', 'a', 'b']);
+    store().setDimensionSelection('topic_ids', ['t']);
+
+    expect(
+      store()
+        .getActiveFilterChips()
+        .map((chip) => `${chip.dimension}/${chip.id}`),
+    ).toEqual(['categories/b', 'categories/a', 'categories/b', 'topic_ids/t', 'source_types/z']);
+  });
+
+  it('builds filters and request params in dimension order with exclusions last', async () => {
+    await store().setFilters(['s1'], ['c1']);
+    store().setDimensionSelection('work_ids', ['w']);
+    store().setDimensionSelection('genre_ids', ['g']);
+
+    expect(Object.keys(store().toSearchFilterV2())).toEqual([
+      'genre_ids',
+      'work_ids',
+      'excluded_resource_ids',
+    ]);
+    expect(store().toSearchRequestParams()).toEqual({
+      genre_ids: ['g'],
+      work_ids: ['w'],
+      excludedSourceIds: ['s1'],
+      filters: { genre_ids: ['g'], work_ids: ['w'], excluded_resource_ids: ['s1'] },
+    });
+  });
+});
+
+jest.setTimeout(10000);
