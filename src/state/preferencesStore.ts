@@ -142,6 +142,8 @@ async function readStoredRecord(): Promise<{ found: true; value: unknown } | { f
 // it arrives, so the first write never replaces the user's stored choices with defaults.
 let pendingPatch: PreferencesPatch | null = null;
 let hydration: Promise<void> | null = null;
+// A data reset bumps this, so a read that was under way when the reset ran brings nothing back.
+let generation = 0;
 
 export const usePreferencesStore = create<PreferencesState>()((set, get) => {
   const persist = async (): Promise<void> => {
@@ -164,7 +166,12 @@ export const usePreferencesStore = create<PreferencesState>()((set, get) => {
   };
 
   const runHydration = async (): Promise<void> => {
+    const startedIn = generation;
     const stored = await readStoredRecord();
+    if (startedIn !== generation) {
+      set({ isHydrated: true });
+      return;
+    }
     const patch = pendingPatch;
     pendingPatch = null;
     if (stored.found) {
@@ -190,6 +197,7 @@ export const usePreferencesStore = create<PreferencesState>()((set, get) => {
       return change({ locale });
     },
     setReadingFontSize: async (step) => {
+      if (!Number.isFinite(step)) return;
       const current = get().reading.fontSize;
       const next = Math.min(MAX_FONT_SIZE, Math.max(MIN_FONT_SIZE, current + step));
       if (next === current) return;
@@ -201,8 +209,10 @@ export const usePreferencesStore = create<PreferencesState>()((set, get) => {
     setAudioEnabled: (audioEnabled) => change({ sensory: { audioEnabled } }),
 
     resetAllData: async () => {
-      if (hydration) await hydration;
+      generation += 1;
       pendingPatch = null;
+      applyLayoutDirection('fa');
+      set({ ...pickPreferences(DEFAULT_PREFERENCES), requiresRestart: false });
       try {
         await storage.multiRemove([
           PREFERENCES_STORAGE_KEY,
@@ -210,16 +220,16 @@ export const usePreferencesStore = create<PreferencesState>()((set, get) => {
           SAVED_ITEMS_STORAGE_KEY,
         ]);
       } catch {
-        // Nothing to undo: the defaults below take over in memory either way.
+        // The defaults already stand in memory; the next setter rewrites the record.
       }
-      applyLayoutDirection('fa');
-      set({ ...pickPreferences(DEFAULT_PREFERENCES), requiresRestart: false });
     },
 
     clearRestartNotice: () => set({ requiresRestart: false }),
 
     hydrate: () => {
       if (hydration) return hydration;
+      // Runs once per process: a later mount must not swap in-memory choices for stored ones.
+      if (get().isHydrated) return Promise.resolve();
       hydration = runHydration().finally(() => {
         hydration = null;
       });

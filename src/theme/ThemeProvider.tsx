@@ -56,12 +56,17 @@ export function ThemeProvider({ children, initialTheme, initialLocale }: ThemePr
     void usePreferencesStore.getState().hydrate();
     const stopScheme = subscribeToColorScheme((scheme) => setSystemScheme(toActiveScheme(scheme)));
     let live = true;
+    // An event that arrives before the first answer is newer than that answer.
+    let heardEvent = false;
     queryReduceMotion()
       .then((enabled) => {
-        if (live && typeof enabled === 'boolean') setReduceMotion(enabled);
+        if (live && !heardEvent && typeof enabled === 'boolean') setReduceMotion(enabled);
       })
       .catch(() => {});
-    const stopMotion = subscribeToReduceMotion((enabled) => setReduceMotion(Boolean(enabled)));
+    const stopMotion = subscribeToReduceMotion((enabled) => {
+      heardEvent = true;
+      setReduceMotion(Boolean(enabled));
+    });
     return () => {
       live = false;
       stopScheme();

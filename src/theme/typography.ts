@@ -57,7 +57,7 @@ export interface TypographyStyle {
   letterSpacing?: number;
 }
 
-interface RoleSpec {
+interface RoleDefinition {
   fa: string;
   en: string;
   fontSize: number;
@@ -66,7 +66,7 @@ interface RoleSpec {
   letterSpacing?: { fa: number; en: number };
 }
 
-export const TYPOGRAPHY_ROLES = {
+const ROLE_DEFINITIONS = {
   displayTitle: {
     fa: FONT_NAMES.vazirmatn.bold,
     en: FONT_NAMES.inter.bold,
@@ -139,9 +139,9 @@ export const TYPOGRAPHY_ROLES = {
     multiplier: LINE_HEIGHT_MULTIPLIERS.readingFa,
     fontWeight: '400',
   },
-} as const satisfies Record<string, RoleSpec>;
+} as const satisfies Record<string, RoleDefinition>;
 
-export type TypographyRole = keyof typeof TYPOGRAPHY_ROLES;
+export type TypographyRole = keyof typeof ROLE_DEFINITIONS;
 
 /** Size × multiplier to the nearest whole unit, halves rounding up. */
 function lineHeightFor(fontSize: number, multiplier: number): number {
@@ -149,18 +149,29 @@ function lineHeightFor(fontSize: number, multiplier: number): number {
   return Math.floor(fontSize * multiplier + 0.5 + 1e-9);
 }
 
-export function getTypographyStyle(role: TypographyRole, locale: AppLocale = 'fa'): TypographyStyle {
-  const spec: RoleSpec = TYPOGRAPHY_ROLES[role];
+function styleFor(definition: RoleDefinition, locale: AppLocale): TypographyStyle {
   const style: TypographyStyle = {
-    fontFamily: locale === 'en' ? spec.en : spec.fa,
-    fontSize: spec.fontSize,
-    lineHeight: lineHeightFor(spec.fontSize, spec.multiplier),
-    fontWeight: spec.fontWeight,
+    fontFamily: definition[locale],
+    fontSize: definition.fontSize,
+    lineHeight: lineHeightFor(definition.fontSize, definition.multiplier),
+    fontWeight: definition.fontWeight,
   };
-  if (spec.letterSpacing) {
-    style.letterSpacing = locale === 'en' ? spec.letterSpacing.en : spec.letterSpacing.fa;
-  }
-  return style;
+  if (definition.letterSpacing) style.letterSpacing = definition.letterSpacing[locale];
+  return Object.freeze(style);
+}
+
+/** Each role's style in each locale, built once so every text shares the same objects. */
+export const TYPOGRAPHY_ROLES = Object.freeze(
+  Object.fromEntries(
+    Object.entries(ROLE_DEFINITIONS).map(([role, definition]) => [
+      role,
+      Object.freeze({ fa: styleFor(definition, 'fa'), en: styleFor(definition, 'en') }),
+    ]),
+  ) as Record<TypographyRole, Readonly<Record<AppLocale, Readonly<TypographyStyle>>>>,
+);
+
+export function getTypographyStyle(role: TypographyRole, locale: AppLocale = 'fa'): TypographyStyle {
+  return TYPOGRAPHY_ROLES[role][locale === 'en' ? 'en' : 'fa'];
 }
 
 const PROHIBITED_FONT_NAMES = [

@@ -26,7 +26,7 @@ export function getWordmark(locale: unknown): string {
 
 /**
  * The mark beside the product's name. The row is a logo, not reading-order layout, so it keeps
- * the mark on the left in Persian too.
+ * the mark on the left in Persian too, even inside a screen that lays itself out right to left.
  */
 export function BrandLockup({ size, locale, testID }: BrandLockupProps) {
   const theme = useTheme();
@@ -56,6 +56,7 @@ export function BrandLockup({ size, locale, testID }: BrandLockupProps) {
 
 const styles = StyleSheet.create({
   row: {
+    direction: 'ltr',
     flexDirection: 'row',
     alignItems: 'center',
     gap: SPACING[2],

@@ -31,9 +31,10 @@ function paintProps(primitive: GlyphPrimitive, color: string, glyphStrokeWidth: 
     stroke: color,
     strokeWidth: primitive.strokeWidth ?? glyphStrokeWidth,
     fill: paint === 'fillAndStroke' ? color : 'none',
+    strokeLinejoin: 'round' as const,
   };
   if (primitive.ends === 'plain') return stroked;
-  return { ...stroked, strokeLinecap: 'round' as const, strokeLinejoin: 'round' as const };
+  return { ...stroked, strokeLinecap: 'round' as const };
 }
 
 function renderPrimitive(

@@ -69,7 +69,10 @@ export type GlyphPaint = 'stroke' | 'fill' | 'fillAndStroke';
 interface PrimitiveStyle {
   paint?: GlyphPaint;
   strokeWidth?: number;
-  /** `plain` leaves caps and joins to the platform's defaults (square-cut inner rules). */
+  /**
+   * `plain` leaves the caps to the platform's default (square-cut inner rules). Joins stay
+   * round: a mitred join at the globe meridian's tips would spike out past the rim.
+   */
   ends?: 'round' | 'plain';
 }
 
@@ -277,7 +280,8 @@ export const GLYPHS: Record<IconName, GlyphDefinition> = {
     primitives: [
       { kind: 'circle', cx: 12, cy: 12, r: 9 },
       { kind: 'line', x1: 12, y1: 7.5, x2: 12, y2: 12.5 },
-      { kind: 'circle', paint: 'fill', cx: 12, cy: 16.25, r: 1.25 },
+      // A round-capped stroke of almost no length draws the dot, so the glyph stays a pure outline.
+      { kind: 'line', x1: 12, y1: 16.5, x2: 12.01, y2: 16.5 },
     ],
   },
   shareNodes: {

@@ -131,7 +131,7 @@ describe('texts', () => {
     expect(en[key]).toBe(english);
   });
 
-  it.each<TranslationKey[]>([
+  const TWINS: TranslationKey[][] = [
     ['appTagline', 'drawerBrandSub'],
     ['backToExplore', 'newReflectionBtn', 'newSearchBtn'],
     ['editThought', 'editQuery'],
@@ -144,10 +144,22 @@ describe('texts', () => {
     ['decreaseFontSize', 'fontSizeDecreaseAria'],
     ['sectionSaved', 'savedViewTitle'],
     ['drawerVersion', 'versionLabel'],
-  ])('gives %s and its twins one text pair', (...keys) => {
+  ];
+
+  it.each(TWINS)('gives %s and its twins one text pair', (...keys) => {
     for (const locale of ['fa', 'en'] as const) {
       expect(new Set(keys.map((key) => TRANSLATIONS[locale][key])).size).toBe(1);
     }
+  });
+
+  it('gives no other keys a shared text pair', () => {
+    const byPair = new Map<string, string[]>();
+    for (const key of faKeys as TranslationKey[]) {
+      const pair = JSON.stringify([fa[key], en[key]]);
+      byPair.set(pair, [...(byPair.get(pair) ?? []), key]);
+    }
+    const shared = [...byPair.values()].filter((keys) => keys.length > 1);
+    expect(shared).toEqual(TWINS);
   });
 
   it.each<TranslationKey>([

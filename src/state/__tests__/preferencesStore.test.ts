@@ -221,3 +221,43 @@ it.each([
 ] as const)('resolveActiveTheme(%s) is %s', (mode, theme) => {
   expect(resolveActiveTheme(mode)).toBe(theme);
 });
+
+describe('hydration runs once', () => {
+  it('does not read storage again on a second mount, so an unwritten choice survives', async () => {
+    await usePreferencesStore.getState().hydrate();
+    store.failNext('setItem');
+    await usePreferencesStore.getState().setThemeMode('dark');
+    store.data.set(PREFERENCES_STORAGE_KEY, JSON.stringify({ ...DEFAULT_PREFERENCES, themeMode: 'light' }));
+    await usePreferencesStore.getState().hydrate();
+    expect(usePreferencesStore.getState().themeMode).toBe('dark');
+  });
+});
+
+describe('resetAllData during other work', () => {
+  it('shows the defaults at once and lets a later change reach storage', async () => {
+    await usePreferencesStore.getState().hydrate();
+    await usePreferencesStore.getState().setThemeMode('dark');
+    const reset = usePreferencesStore.getState().resetAllData();
+    expect(usePreferencesStore.getState().themeMode).toBe('light');
+    const change = usePreferencesStore.getState().setLocale('en');
+    await Promise.all([reset, change]);
+    expect(prefs()).toEqual({ ...DEFAULT_PREFERENCES, locale: 'en' });
+    expect(JSON.parse(store.data.get(PREFERENCES_STORAGE_KEY)!)).toEqual(prefs());
+  });
+
+  it('drops a stored record whose read was under way when the reset ran', async () => {
+    useStorage({ [PREFERENCES_STORAGE_KEY]: JSON.stringify({ ...DEFAULT_PREFERENCES, themeMode: 'dark' }) });
+    const hydration = usePreferencesStore.getState().hydrate();
+    const reset = usePreferencesStore.getState().resetAllData();
+    await Promise.all([hydration, reset]);
+    expect(usePreferencesStore.getState().themeMode).toBe('light');
+    expect(usePreferencesStore.getState().isHydrated).toBe(true);
+  });
+});
+
+it('ignores a font size step that is not a number', async () => {
+  await usePreferencesStore.getState().hydrate();
+  await usePreferencesStore.getState().setReadingFontSize(Number.NaN);
+  expect(usePreferencesStore.getState().reading.fontSize).toBe(18);
+  expect(store.writes).toEqual([]);
+});

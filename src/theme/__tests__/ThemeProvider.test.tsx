@@ -1,6 +1,6 @@
 import { act, render, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Appearance } from 'react-native';
+import { AccessibilityInfo, Appearance } from 'react-native';
 
 import { setStorageBackend } from '@/platform/storage';
 import { PREFERENCES_STORAGE_KEY, usePreferencesStore } from '@/state/preferencesStore';
@@ -110,4 +110,25 @@ it('keeps the same context value when nothing it depends on changed', async () =
     </ThemeProvider>,
   );
   expect(seen.size).toBe(before);
+});
+
+describe('reduce motion', () => {
+  it('takes the platform answer, then each change event', async () => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    let emit: ((enabled: boolean) => void) | undefined;
+    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_event, handler) => {
+      emit = handler as (enabled: boolean) => void;
+      return { remove: jest.fn() } as never;
+    });
+    const { result } = await renderTheme();
+    expect(result.current.reduceMotion).toBe(true);
+    act(() => emit?.(false));
+    expect(result.current.reduceMotion).toBe(false);
+  });
+
+  it('stays off when the query fails', async () => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockRejectedValue(new Error('not offered'));
+    const { result } = await renderTheme();
+    expect(result.current.reduceMotion).toBe(false);
+  });
 });

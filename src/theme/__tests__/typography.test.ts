@@ -120,3 +120,14 @@ describe('assertNoSubstitutedFonts', () => {
     expect(assertNoSubstitutedFonts('NotoNaskhArabic_700Bold')).toBe(true);
   });
 });
+
+it('hands screens the finished style of each role for each locale', () => {
+  expect(TYPOGRAPHY_ROLES.body.en).toEqual(getTypographyStyle('body', 'en'));
+  expect(TYPOGRAPHY_ROLES.displayTitle.fa).toEqual({
+    fontFamily: 'Vazirmatn_700Bold',
+    fontSize: 34,
+    lineHeight: 41,
+    fontWeight: '700',
+    letterSpacing: 0,
+  });
+});

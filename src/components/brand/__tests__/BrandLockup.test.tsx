@@ -1,6 +1,6 @@
 import { describe, expect, it } from '@jest/globals';
 import { act, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { usePreferencesStore, type AppLocale } from '@/state/preferencesStore';
 import { DARK_THEME_COLORS, FONT_NAMES, LIGHT_THEME_COLORS, SPACING, TYPE_SCALES } from '@/theme';
@@ -66,6 +66,18 @@ describe('BrandLockup', () => {
     expect(wordmarkOf(view).text).toBe('قیرو');
     expect(childOrder(view)).toEqual(['brand-lockup-mark', 'brand-lockup-wordmark']);
     expect(rowStyle(view).flexDirection).toBe('row');
+  });
+
+  it('keeps its own left-to-right row inside a screen laid out right to left', async () => {
+    const view = await renderInTheme(
+      <View style={{ direction: 'rtl' }}>
+        <BrandLockup />
+      </View>,
+      { locale: 'fa' },
+    );
+
+    expect(rowStyle(view)).toMatchObject({ direction: 'ltr', flexDirection: 'row' });
+    expect(childOrder(view)).toEqual(['brand-lockup-mark', 'brand-lockup-wordmark']);
   });
 
   it('shows the Latin wordmark in Inter bold when asked for English inside a Persian screen', async () => {

@@ -59,6 +59,23 @@ describe('TopBar home mode', () => {
 
     expect(within(screen.getByTestId('brand-logo')).getByTestId('brand-lockup')).toBeTruthy();
   });
+
+  it('centres the logo on the full bar width, beneath the side slots', () => {
+    renderWithTheme(<TopBar mode="reader" hasAudio />);
+
+    const bar = screen.getByTestId('app-top-bar');
+    const layers = bar.children.filter((child): child is ReactTestInstance => typeof child !== 'string');
+    const [centre, ...sides] = layers;
+    expect(within(centre).getByTestId('brand-logo')).toBeTruthy();
+    expect(StyleSheet.flatten(centre.props.style)).toMatchObject({
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      alignItems: 'center',
+    });
+    expect(centre.props.pointerEvents).toBe('box-none');
+    expect(sides.map((side) => side.props.testID)).toEqual(['top-start-action', 'top-end-action']);
+  });
 });
 
 describe('TopBar results mode', () => {
@@ -174,7 +191,13 @@ describe('TopBar reader mode', () => {
   it('draws buttons whose actions were not given and does nothing when they are pressed', () => {
     renderWithTheme(<TopBar mode="reader" hasAudio />);
 
-    for (const id of ['btn-header-back', 'btn-header-recite', 'btn-header-share', 'btn-header-save', 'brand-logo']) {
+    for (const id of [
+      'btn-header-back',
+      'btn-header-recite',
+      'btn-header-share',
+      'btn-header-save',
+      'brand-logo',
+    ]) {
       expect(() => fireEvent.press(screen.getByTestId(id))).not.toThrow();
     }
   });

@@ -153,6 +153,29 @@ describe('Icon', () => {
   });
 });
 
+describe('Icon outlines', () => {
+  const ROUND = 1;
+
+  it('fills only the solid glyphs, leaving every other glyph a pure outline', () => {
+    const filled = ICON_NAMES.filter((name) =>
+      GLYPHS[name].primitives.some((primitive) => primitive.paint != null && primitive.paint !== 'stroke'),
+    );
+
+    expect(filled).toEqual(['sparkle', 'bookmarkFilled', 'quote', 'palette']);
+  });
+
+  it('rounds the meridian tips of the globe while keeping its inner rules square-cut', async () => {
+    const view = await renderInTheme(<Icon name="globe" testID="icon" />);
+
+    const [rim, equator, meridian] = drawnShapes(svgOf(view));
+    expect(rim.props).toMatchObject({ strokeLinecap: ROUND, strokeLinejoin: ROUND });
+    for (const rule of [equator, meridian]) {
+      expect(rule.props.strokeLinejoin).toBe(ROUND);
+      expect(rule.props.strokeLinecap).not.toBe(ROUND);
+    }
+  });
+});
+
 describe('Icon in right-to-left screens', () => {
   // The top bar and the composer flip their arrows for Persian themselves; an icon that also
   // flipped would turn them back to pointing the wrong way.
