@@ -12,7 +12,9 @@ function CatalogueProbe() {
   const [state, setState] = useState('loading');
   useEffect(() => {
     DiscoveryService.getSourceFilterCatalog()
-      .then((catalog) => setState(`categories:${catalog.categories.length} sources:${catalog.sources.length}`))
+      .then((catalog) =>
+        setState(`categories:${catalog.categories.length} sources:${catalog.sources.length}`),
+      )
       .catch((error: unknown) => setState(`error:${(error as Error)?.name ?? 'unknown'}`));
   }, []);
   return (

@@ -42,10 +42,7 @@ export function NotFoundScreen() {
   return (
     <View
       testID="not-found-screen"
-      style={[
-        styles.root,
-        { backgroundColor: colors.surface.canvas, direction: isRTL ? 'rtl' : 'ltr' },
-      ]}
+      style={[styles.root, { backgroundColor: colors.surface.canvas, direction: isRTL ? 'rtl' : 'ltr' }]}
     >
       <View style={styles.header}>
         <BrandLockup size={BRAND_SIZE} />
@@ -64,10 +61,7 @@ export function NotFoundScreen() {
             {texts.title}
           </Text>
           <Text
-            style={[
-              styles.description,
-              { fontFamily: interfaceFaces.regular, color: colors.text.secondary },
-            ]}
+            style={[styles.description, { fontFamily: interfaceFaces.regular, color: colors.text.secondary }]}
           >
             {texts.description}
           </Text>
@@ -83,10 +77,7 @@ export function NotFoundScreen() {
           >
             <Icon name="arrowLeft" size={BUTTON_ICON_SIZE} color={colors.text.onAccent} />
             <Text
-              style={[
-                styles.buttonLabel,
-                { fontFamily: interfaceFaces.medium, color: colors.text.onAccent },
-              ]}
+              style={[styles.buttonLabel, { fontFamily: interfaceFaces.medium, color: colors.text.onAccent }]}
             >
               {texts.home}
             </Text>

@@ -126,10 +126,7 @@ export function TopBar({
 
   const endAction =
     mode === 'reader' ? (
-      <View
-        testID="header-reading-actions"
-        style={[styles.readingActions, { flexDirection: rowDirection }]}
-      >
+      <View testID="header-reading-actions" style={[styles.readingActions, { flexDirection: rowDirection }]}>
         {hasAudio ? (
           <ReadingButton
             icon="audio"

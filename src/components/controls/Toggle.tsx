@@ -49,9 +49,7 @@ export function Toggle({ checked, onValueChange, label, disabled = false, style,
         style,
       ]}
     >
-      <View
-        style={[styles.track, { backgroundColor: isOn ? colors.accent.primary : colors.border.strong }]}
-      >
+      <View style={[styles.track, { backgroundColor: isOn ? colors.accent.primary : colors.border.strong }]}>
         <View
           style={[
             styles.knob,

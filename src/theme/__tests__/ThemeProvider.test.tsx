@@ -117,7 +117,7 @@ describe('reduce motion', () => {
     jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
     let emit: ((enabled: boolean) => void) | undefined;
     jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_event, handler) => {
-      emit = handler as (enabled: boolean) => void;
+      emit = handler as unknown as (enabled: boolean) => void;
       return { remove: jest.fn() } as never;
     });
     const { result } = await renderTheme();

@@ -129,7 +129,13 @@ describe('Button dimensions', () => {
 
   it('lets the caller style win over its own', () => {
     renderWithTheme(
-      <Button title="Go" disabled style={{ opacity: 1, minHeight: 60 }} textStyle={{ fontSize: 20 }} testID="btn" />,
+      <Button
+        title="Go"
+        disabled
+        style={{ opacity: 1, minHeight: 60 }}
+        textStyle={{ fontSize: 20 }}
+        testID="btn"
+      />,
     );
 
     expect(boxStyle()).toMatchObject({ opacity: 1, minHeight: 60 });

@@ -18,32 +18,42 @@ function selectedStates() {
 describe('SegmentedControl', () => {
   it('reports the pressed segment and leaves the selection to the caller', () => {
     const onSelect = jest.fn<(id: string) => void>();
-    renderWithTheme(<SegmentedControl options={OPTIONS} selectedId="light" onSelect={onSelect} testID="theme" />);
+    renderWithTheme(
+      <SegmentedControl options={OPTIONS} selectedId="light" onSelect={onSelect} testID="theme" />,
+    );
 
     fireEvent.press(screen.getByTestId('theme-option-dark'));
     expect(onSelect).toHaveBeenCalledWith('dark');
     expect(selectedStates()).toEqual([true, false, false]);
 
-    screen.rerender(<SegmentedControl options={OPTIONS} selectedId="dark" onSelect={onSelect} testID="theme" />);
+    screen.rerender(
+      <SegmentedControl options={OPTIONS} selectedId="dark" onSelect={onSelect} testID="theme" />,
+    );
     expect(selectedStates()).toEqual([false, true, false]);
   });
 
   it('reports the selected segment again when it is pressed', () => {
     const onSelect = jest.fn<(id: string) => void>();
-    renderWithTheme(<SegmentedControl options={OPTIONS} selectedId="light" onSelect={onSelect} testID="theme" />);
+    renderWithTheme(
+      <SegmentedControl options={OPTIONS} selectedId="light" onSelect={onSelect} testID="theme" />,
+    );
 
     fireEvent.press(screen.getByTestId('theme-option-light'));
     expect(onSelect).toHaveBeenCalledWith('light');
   });
 
   it('highlights no segment when the selection matches no option', () => {
-    renderWithTheme(<SegmentedControl options={OPTIONS} selectedId="sepia" onSelect={() => {}} testID="theme" />);
+    renderWithTheme(
+      <SegmentedControl options={OPTIONS} selectedId="sepia" onSelect={() => {}} testID="theme" />,
+    );
 
     expect(selectedStates()).toEqual([false, false, false]);
   });
 
   it('is a tab list carrying its test id', () => {
-    renderWithTheme(<SegmentedControl options={OPTIONS} selectedId="light" onSelect={() => {}} testID="theme" />);
+    renderWithTheme(
+      <SegmentedControl options={OPTIONS} selectedId="light" onSelect={() => {}} testID="theme" />,
+    );
 
     expect(screen.getByTestId('theme').props.accessibilityRole).toBe('tablist');
   });
