@@ -88,9 +88,14 @@ function validationBench() {
   const { makeSearchResponse } = require('../src/services/wire/__fixtures__/searchFixtures.ts');
   const { parseSearchResponse } = require('../src/services/discoveryService.ts');
   const results = {};
+  const replies = { 20: makeSearchResponse(20), 100: makeSearchResponse(100) };
+  // Warm both sizes first so neither figure carries the engine's compile time.
+  for (let i = 0; i < 300; i += 1) {
+    parseSearchResponse(replies[20]);
+    parseSearchResponse(replies[100]);
+  }
   for (const size of [20, 100]) {
-    const json = JSON.parse(JSON.stringify(makeSearchResponse(size)));
-    for (let i = 0; i < 50; i += 1) parseSearchResponse(json);
+    const json = JSON.parse(JSON.stringify(replies[size]));
     const runs = [];
     for (let i = 0; i < 200; i += 1) {
       const start = process.hrtime.bigint();

@@ -6,8 +6,12 @@ const path = require('node:path');
 const babel = require('@babel/core');
 
 const srcRoot = path.resolve(__dirname, '..', 'src');
+// Native modules cannot load in plain Node; the pure code measured here never calls them.
+const NATIVE = /^(react-native$|expo-secure-store|@react-native-async-storage\/)/;
+const nativeStub = path.join(__dirname, 'nativeStub.cjs');
 const originalResolve = Module._resolveFilename;
 Module._resolveFilename = function resolve(request, parent, ...rest) {
+  if (NATIVE.test(request)) return nativeStub;
   const mapped = request.startsWith('@/') ? path.join(srcRoot, request.slice(2)) : request;
   return originalResolve.call(this, mapped, parent, ...rest);
 };

@@ -125,6 +125,86 @@ describe('ALL_CANONICAL_FACETS', () => {
   });
 });
 
+describe('the curated lists', () => {
+  // These ids travel in search requests, so a renamed or reordered row breaks filtering silently.
+  it.each([
+    [
+      'categories',
+      CANONICAL_FACET_CATEGORIES,
+      [
+        ['cat_classical_poetry', 84210],
+        ['cat_contemporary_lit', 31200],
+        ['cat_classical_prose', 28450],
+        ['cat_philosophy_wisdom', 19800],
+        ['cat_history_society', 15320],
+        ['cat_mysticism_sufism', 11200],
+        ['cat_world_lit', 3158],
+      ],
+    ],
+    [
+      'topics',
+      CANONICAL_FACET_TOPICS,
+      [
+        ['concept_ethics', 14200],
+        ['concept_wisdom', 12850],
+        ['concept_love', 22100],
+        ['concept_mortality', 9400],
+        ['concept_justice', 8750],
+        ['concept_freedom', 6300],
+        ['concept_regret', 5120],
+      ],
+    ],
+    [
+      'genres',
+      CANONICAL_FACET_GENRES,
+      [
+        ['genre_ghazal', 42100],
+        ['genre_masnavi', 26500],
+        ['genre_qasida', 8900],
+        ['genre_rubai', 6710],
+        ['genre_aphorism', 7800],
+        ['genre_didactic_prose', 14200],
+        ['genre_allegory', 5400],
+        ['genre_historical_annals', 15320],
+      ],
+    ],
+    [
+      'languages',
+      CANONICAL_FACET_LANGUAGES,
+      [
+        ['fa', 180911],
+        ['en', 12121],
+        ['ar', 306],
+      ],
+    ],
+    [
+      'origins',
+      CANONICAL_FACET_ORIGINS,
+      [
+        ['IR', 135000],
+        ['SA', 24000],
+        ['IQ', 18000],
+        ['SY', 8500],
+        ['EG', 4500],
+        ['GB', 3338],
+      ],
+    ],
+    [
+      'source types',
+      CANONICAL_FACET_SOURCE_TYPES,
+      [
+        ['book', 75000],
+        ['poem_collection', 85000],
+        ['prose', 18000],
+        ['wisdom', 9000],
+        ['historical_archive', 6338],
+      ],
+    ],
+  ] as const)('keep the %s with their ids and counts in display order, unsorted', (_label, list, rows) => {
+    expect(list.map((facet) => [facet.id, facet.count])).toEqual(rows);
+  });
+});
+
 describe('counts', () => {
   const corpus = sum(CANONICAL_FACET_CATEGORIES);
 
