@@ -240,8 +240,13 @@ function isQuotaMessage(message: string): boolean {
   return message === '' || message.startsWith('HTTP error 429') || message.includes('quota exhausted');
 }
 
+/** Timers take a signed 32-bit delay; a longer one would fire at once and end the call as timed out. */
+const MAX_TIMER_MS = 2147483647;
+
 function effectiveTimeout(timeoutMs: number | undefined, fallback: number): number {
-  return typeof timeoutMs === 'number' && Number.isFinite(timeoutMs) && timeoutMs > 0 ? timeoutMs : fallback;
+  const chosen =
+    typeof timeoutMs === 'number' && Number.isFinite(timeoutMs) && timeoutMs > 0 ? timeoutMs : fallback;
+  return Math.min(chosen, MAX_TIMER_MS);
 }
 
 function buildSearchBody(request: SearchRequest): Record<string, unknown> {
@@ -384,26 +389,32 @@ export class HttpDiscoveryService {
     if (HttpDiscoveryService.cachedInstallationId)
       return Promise.resolve(HttpDiscoveryService.cachedInstallationId);
     if (HttpDiscoveryService.pendingInstallationId) return HttpDiscoveryService.pendingInstallationId;
-    const pending = (async () => {
-      try {
-        const stored = await storage.getItem(INSTALLATION_ID_STORAGE_KEY);
-        if (typeof stored === 'string' && stored !== '') {
-          HttpDiscoveryService.cachedInstallationId = stored;
-          return stored;
-        }
-        const made = makeInstallationId();
-        await storage.setItem(INSTALLATION_ID_STORAGE_KEY, made);
-        HttpDiscoveryService.cachedInstallationId = made;
-        return made;
-      } catch {
-        // Not cached: the next call tries storage again.
-        return FALLBACK_INSTALLATION_ID;
-      } finally {
-        HttpDiscoveryService.pendingInstallationId = null;
-      }
-    })();
+    const pending = HttpDiscoveryService.loadInstallationId();
     HttpDiscoveryService.pendingInstallationId = pending;
+    // Cleared only once settled and only if still current: a storage layer that fails at once
+    // must not leave a settled fallback in place for every later call.
+    void pending.then(() => {
+      if (HttpDiscoveryService.pendingInstallationId === pending)
+        HttpDiscoveryService.pendingInstallationId = null;
+    });
     return pending;
+  }
+
+  private static async loadInstallationId(): Promise<string> {
+    try {
+      const stored = await storage.getItem(INSTALLATION_ID_STORAGE_KEY);
+      if (typeof stored === 'string' && stored !== '') {
+        HttpDiscoveryService.cachedInstallationId = stored;
+        return stored;
+      }
+      const made = makeInstallationId();
+      await storage.setItem(INSTALLATION_ID_STORAGE_KEY, made);
+      HttpDiscoveryService.cachedInstallationId = made;
+      return made;
+    } catch {
+      // Not cached: the next call tries storage again.
+      return FALLBACK_INSTALLATION_ID;
+    }
   }
 
   /** The stored token, else the account store's, copied back into an empty slot. */
@@ -419,7 +430,19 @@ export class HttpDiscoveryService {
     }
   }
 
-  private static async signOutAfterRejectedToken(): Promise<void> {
+  /** The token of the session as it stands now, without writing anything back. */
+  private static async currentToken(): Promise<string | null> {
+    const stored = await tokenStorage.getToken();
+    if (stored) return stored;
+    const held = await getAuthBridge().getToken();
+    return typeof held === 'string' && held !== '' ? held : null;
+  }
+
+  private static async signOutAfterRejectedToken(sentToken: string): Promise<void> {
+    // A slow reply to a token that a newer sign-in has replaced says nothing about the new
+    // session; signing out then would throw the user out of it.
+    const current = await HttpDiscoveryService.currentToken().catch(() => sentToken);
+    if (current !== null && current !== sentToken) return;
     try {
       await getAuthBridge().logout();
     } catch {
@@ -496,8 +519,8 @@ export class HttpDiscoveryService {
         }
       }
 
-      if (response.status === 401 && headers.Authorization !== undefined) {
-        await HttpDiscoveryService.signOutAfterRejectedToken();
+      if (response.status === 401 && token) {
+        await HttpDiscoveryService.signOutAfterRejectedToken(token);
         throw new ApiError(401, SESSION_EXPIRED_MESSAGE);
       }
 

@@ -115,6 +115,16 @@ function forgetUnsaved(dimension: FilterDimension, id?: string): void {
   };
 }
 
+/** Whether replacing a list drops an id that an earlier write may have stored. */
+function dropsStorableId(
+  dimension: FilterDimension,
+  before: readonly string[],
+  after: readonly string[],
+): boolean {
+  const unsaved = unsavedIds[dimension];
+  return before.some((id) => !unsaved.includes(id) && !after.includes(id));
+}
+
 function toStoredScope(scope: FilterScope): FilterScopeState {
   const saved = (dimension: FilterDimension): string[] => {
     const unsaved = unsavedIds[dimension];
@@ -212,15 +222,19 @@ export const useFilterStore = create<FilterState>()((set, get) => {
       startWrite();
     },
 
+    // A selection is kept in memory until the next write, but one that drops a
+    // stored id is written at once, like every other removal.
     setDimensionSelection: (dimension, ids) => {
+      const current = get()[dimension] ?? [];
+      const drops = dropsStorableId(dimension, current, ids);
       if (ENTITY_DIMENSIONS.includes(dimension)) {
         // Ids already in the list before stay as saved as they were; the rest are the filter's own.
-        const current = get()[dimension] ?? [];
         const unsaved = unsavedIds[dimension];
         const saved = current.filter((id) => !unsaved.includes(id));
         unsavedIds = { ...unsavedIds, [dimension]: ids.filter((id) => !saved.includes(id)) };
       }
       setList(dimension, [...ids]);
+      if (drops) startWrite();
     },
 
     // A removal is stored at once: left to a later write, a restart in between
@@ -253,7 +267,10 @@ export const useFilterStore = create<FilterState>()((set, get) => {
 
     setSelectedCategory: (categoryId) => {
       const isCategory = categoryId !== '' && categoryId !== ALL_CATEGORIES_ID;
-      set({ selectedCategoryId: categoryId, categories: isCategory ? [categoryId] : [] });
+      const next = isCategory ? [categoryId] : [];
+      const drops = dropsStorableId('categories', get().categories ?? [], next);
+      set({ selectedCategoryId: categoryId, categories: next });
+      if (drops) startWrite();
     },
 
     setFilters: (excludedSourceIds, excludedCategoryIds) => {

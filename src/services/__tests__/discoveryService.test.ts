@@ -147,6 +147,7 @@ describe('request headers and ids', () => {
     expect(second['x-installation-id']).toBe(first['x-installation-id']);
     expect(env.kv.values.get(INSTALLATION_KEY)).toBe(first['x-installation-id']);
     expect(first.Authorization).toBeUndefined();
+    expect(Object.keys(first)).toEqual(['Content-Type', 'Accept', 'x-request-id', 'x-installation-id']);
     expect(env.lastCall().init.body).toBeUndefined();
   });
 
@@ -176,6 +177,15 @@ describe('request headers and ids', () => {
 
     const next = await env.Service.getInstallationId();
     expect(next).toMatch(/^inst_\d+_/);
+  });
+
+  it('tries storage again after a storage layer that fails at once', async () => {
+    env.kv.getItem.mockImplementationOnce(() => {
+      throw new Error('storage not ready');
+    });
+
+    await expect(env.Service.getInstallationId()).resolves.toBe('inst_fallback');
+    await expect(env.Service.getInstallationId()).resolves.toMatch(/^inst_\d+_[0-9a-z]{8}$/);
   });
 
   it('joins a base URL ending in several slashes to the endpoint with exactly one', async () => {
@@ -210,6 +220,21 @@ describe('the bearer token', () => {
     // The account store removes the key first and clears its own token only afterwards.
     env.auth.setAuthBridge({ getToken: () => 'old-token', logout: async () => undefined });
     await env.tokens.removeToken();
+
+    await env.Service.request({ endpoint: '/x', method: 'GET' });
+
+    expect(env.lastCall().init.headers.Authorization).toBeUndefined();
+    expect(env.secure.__values.has(SECURE_TOKEN_KEY)).toBe(false);
+  });
+
+  it('does not write the old token back when a sign-out lands while the request asks the account store', async () => {
+    env.auth.setAuthBridge({
+      getToken: async () => {
+        await env.tokens.removeToken();
+        return 'old-token';
+      },
+      logout: async () => undefined,
+    });
 
     await env.Service.request({ endpoint: '/x', method: 'GET' });
 
@@ -292,6 +317,27 @@ describe('status mapping', () => {
     expect(error).toBeInstanceOf(env.errors.ApiError);
     expect(error.status).toBe(401);
     expect(error.message).toBe(SESSION_EXPIRED);
+  });
+
+  it('keeps a newer session signed in when a reply to the token it replaced is 401', async () => {
+    await env.tokens.setToken('old');
+    const logout = jest.fn(async () => undefined);
+    env.auth.setAuthBridge({ getToken: () => 'old', logout });
+    env.fetchMock.mockImplementationOnce(async () => {
+      // The user signs out and in again while the request is under way.
+      await env.tokens.removeToken();
+      await env.tokens.setToken('new');
+      return reply(401);
+    });
+
+    const error = await env.Service.request({ endpoint: '/x', method: 'GET' }).catch(
+      (failure: Error) => failure,
+    );
+
+    expect(env.lastCall().init.headers.Authorization).toBe('Bearer old');
+    expect(error).toMatchObject({ status: 401, message: SESSION_EXPIRED });
+    expect(logout).not.toHaveBeenCalled();
+    expect(env.secure.__values.get(SECURE_TOKEN_KEY)).toBe('new');
   });
 
   it('removes the token and user keys itself when the sign-out fails', async () => {
@@ -422,6 +468,23 @@ describe('time-outs and cancellation', () => {
     controller.abort();
 
     expect(await outcome).toBeInstanceOf(env.errors.ServiceUnavailableError);
+  });
+
+  it('keeps waiting under a time-out longer than a timer can hold', async () => {
+    jest.useFakeTimers();
+    hangingFetch();
+    let settled = false;
+    const outcome = env.Service.request({ endpoint: '/x', method: 'GET', timeoutMs: 3_000_000_000 }).finally(
+      () => {
+        settled = true;
+      },
+    );
+    outcome.catch(() => undefined);
+
+    await jest.advanceTimersByTimeAsync(1000);
+
+    expect(env.fetchMock).toHaveBeenCalledTimes(1);
+    expect(settled).toBe(false);
   });
 
   it('stops its timer once the reply is in', async () => {

@@ -1,10 +1,13 @@
-import { afterAll, beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 
-import { resetStorageBackend, setStorageBackend, type KeyValueStorage } from '@/platform/storage';
+import type { KeyValueStorage } from '@/platform/storage';
 import { findCanonicalFacet } from '@/services/taxonomy';
-import { FILTER_SCOPE_STORAGE_KEY, useFilterStore, type FilterScopeState } from '@/state/filterStore';
+import type { FilterScopeState } from '@/state/filterStore';
 
 const KEY = '@qirvo:filter_scope_state';
+
+// No test here waits on a real delay, so one that hangs should fail on its own, and fast.
+jest.setTimeout(5000);
 
 type Deferred = { resolve: () => void; reject: (error: Error) => void };
 
@@ -57,6 +60,10 @@ function fakeStorage() {
     fail: (error: Error | null) => {
       failWith = error;
     },
+    release: () => {
+      holdWrites = false;
+      while (held.length > 0) held.shift()?.resolve();
+    },
     stored: (): FilterScopeState | null => {
       const text = values.get(KEY);
       return text === undefined ? null : (JSON.parse(text) as FilterScopeState);
@@ -64,21 +71,34 @@ function fakeStorage() {
   };
 }
 
+/* eslint-disable @typescript-eslint/no-require-imports -- each test loads the store into a fresh registry */
+/**
+ * A fresh registry per test. The store's write queue lives for the process: shared between
+ * tests, one write left held by a failing test would stall every later test's storage call
+ * until it timed out.
+ */
+function load() {
+  jest.resetModules();
+  const storage = fakeStorage();
+  (require('@/platform/storage') as typeof import('@/platform/storage')).setStorageBackend(storage.backend);
+  const { useFilterStore } = require('@/state/filterStore') as typeof import('@/state/filterStore');
+  return { storage, useFilterStore };
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** Lets every write already started reach the fake storage. */
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-const store = () => useFilterStore.getState();
 
 let fake: ReturnType<typeof fakeStorage>;
+let useFilterStore: ReturnType<typeof load>['useFilterStore'];
+const store = () => useFilterStore.getState();
 
-beforeEach(async () => {
-  fake = fakeStorage();
-  setStorageBackend(fake.backend);
-  await store().resetFilters();
-  useFilterStore.setState({ isHydrated: false });
-  fake.log.length = 0;
+beforeEach(() => {
+  ({ storage: fake, useFilterStore } = load());
 });
 
-afterAll(() => {
-  resetStorageBackend();
+afterEach(() => {
+  fake.release();
 });
 
 describe('toggling facets', () => {
@@ -130,11 +150,9 @@ describe('the selected category follows the category list', () => {
     expect(store().toSearchRequestParams()).toEqual({ filters: {} });
   });
 
-  it('replaces facet categories with one catalogue category, and "all" empties them, without writing', async () => {
+  it('replaces facet categories with one catalogue category, and "all" empties them', () => {
     store().toggleFacet('categories', 'poetry');
     store().toggleFacet('categories', 'history');
-    await flush();
-    fake.log.length = 0;
 
     store().setSelectedCategory('books');
     expect(store().categories).toEqual(['books']);
@@ -143,8 +161,30 @@ describe('the selected category follows the category list', () => {
     store().setSelectedCategory('all');
     expect(store().categories).toEqual([]);
     expect(store().selectedCategoryId).toBe('all');
+  });
+
+  it('keeps a catalogue category chosen over no category in memory until the next write', async () => {
+    store().setSelectedCategory('books');
     await flush();
     expect(fake.log).toEqual([]);
+
+    await store().setFilters([], []);
+    expect(fake.stored()).toMatchObject({ categories: ['books'], selectedCategoryId: 'books' });
+  });
+
+  it('writes at once a category choice that drops a stored category, so a restart does not bring it back', async () => {
+    store().toggleFacet('categories', 'poetry');
+    await flush();
+
+    store().setSelectedCategory('all');
+    await flush();
+    expect(fake.stored()).toMatchObject({ categories: [], selectedCategoryId: 'all' });
+
+    store().toggleFacet('categories', 'poetry');
+    await flush();
+    store().setSelectedCategory('books');
+    await flush();
+    expect(fake.stored()).toMatchObject({ categories: ['books'], selectedCategoryId: 'books' });
   });
 
   it.each([
@@ -201,6 +241,25 @@ describe('the thinker-or-work filter of the results screen', () => {
     expect(store().work_ids).toEqual([]);
   });
 
+  it('writes at once when it replaces a stored creator, leaving its own id out', async () => {
+    store().toggleFacet('creator_ids', 'hafez');
+    await flush();
+
+    store().setDimensionSelection('creator_ids', ['creator:Rumi']);
+    await flush();
+
+    expect(fake.stored()?.creator_ids).toEqual([]);
+    expect(store().toSearchRequestParams().creator_ids).toEqual(['creator:Rumi']);
+  });
+
+  it('writes nothing when one filter of its own replaces another', async () => {
+    store().setDimensionSelection('work_ids', ['work:Masnavi']);
+    store().setDimensionSelection('work_ids', ['work:Golestan']);
+    await flush();
+
+    expect(fake.log).toEqual([]);
+  });
+
   it('is stored once the user toggles the same id on in the browse sheet', async () => {
     store().setDimensionSelection('creator_ids', ['creator:Rumi']);
     store().toggleFacet('creator_ids', 'creator:Rumi');
@@ -225,9 +284,20 @@ describe('removals reach storage', () => {
     await flush();
     expect(fake.stored()?.topic_ids).toEqual([]);
 
-    store().setDimensionSelection('topic_ids', ['ethics']);
+    useFilterStore.setState({ topic_ids: ['ethics'] });
     await store().hydrate();
     expect(store().topic_ids).toEqual([]);
+  });
+
+  it('setDimensionSelection that drops a stored facet writes the scope too', async () => {
+    store().toggleFacet('genre_ids', 'poem');
+    store().toggleFacet('genre_ids', 'essay');
+    await flush();
+
+    store().setDimensionSelection('genre_ids', ['essay']);
+    await flush();
+
+    expect(fake.stored()?.genre_ids).toEqual(['essay']);
   });
 
   it('clearAllFacets keeps both exclusion lists, which filters still carry', async () => {
@@ -252,7 +322,7 @@ describe('the stored scope', () => {
     store().toggleFacet('categories', 'poetry');
     await store().setFilters(['src-1'], ['cat-1']);
 
-    expect(fake.values.get(FILTER_SCOPE_STORAGE_KEY)).toBe(
+    expect(fake.values.get(KEY)).toBe(
       '{"excludedSourceIds":["src-1"],"excludedCategoryIds":["cat-1"],"categories":["poetry"],' +
         '"topic_ids":[],"genre_ids":[],"creator_ids":[],"work_ids":[],"languages":["fa"],' +
         '"origin_countries":[],"source_types":[],"selectedCategoryId":"poetry"}',
@@ -471,5 +541,3 @@ describe('queries', () => {
     });
   });
 });
-
-jest.setTimeout(10000);
