@@ -21,3 +21,17 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// Secure storage is a native module; tests get an in-memory one (its map is `__values`).
+jest.mock('expo-secure-store', () => {
+  const values = new Map();
+  return {
+    __values: values,
+    getItemAsync: jest.fn(async (key) => (values.has(key) ? values.get(key) : null)),
+    setItemAsync: jest.fn(async (key, value) => {
+      values.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key) => {
+      values.delete(key);
+    }),
+  };
+});

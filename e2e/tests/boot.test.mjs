@@ -47,6 +47,8 @@ describe('start-up', () => {
       return document.fonts.check('24px "Vazirmatn_600SemiBold"', 'قیرو');
     });
     assert.equal(vazirmatnReady, true, 'the Vazirmatn face is registered and used');
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'fa');
+    assert.equal(await page.evaluate(() => getComputedStyle(document.body).direction), 'ltr');
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -68,6 +70,7 @@ describe('start-up', () => {
       .getByTestId('route-placeholder')
       .evaluate((el) => getComputedStyle(el).backgroundColor);
     assert.equal(ground, 'rgb(13, 14, 15)');
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
     await page.reload();
     await page.waitForFunction(
       () => document.querySelector('[data-testid="route-placeholder-name"]')?.textContent === 'Home',

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
+import { setDocumentLanguage } from '@/platform/documentLanguage';
 import {
   getSystemColorScheme,
   queryReduceMotion,
@@ -77,6 +78,8 @@ export function ThemeProvider({ children, initialTheme, initialLocale }: ThemePr
   const derivedTheme: ActiveTheme = themeMode === 'system' ? systemScheme : resolveActiveTheme(themeMode);
   const theme: ActiveTheme = !isHydrated && initialTheme ? initialTheme : derivedTheme;
   const locale: AppLocale = !isHydrated && initialLocale ? initialLocale : storeLocale;
+
+  useEffect(() => setDocumentLanguage(locale), [locale]);
 
   const value = useMemo<ThemeContextValue>(() => {
     const prefs = () => usePreferencesStore.getState();

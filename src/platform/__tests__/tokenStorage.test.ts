@@ -2,20 +2,6 @@ import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 
 import type { KeyValueStorage } from '@/platform/storage';
 
-jest.mock('expo-secure-store', () => {
-  const values = new Map<string, string>();
-  return {
-    __values: values,
-    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
-      values.set(key, value);
-    }),
-    deleteItemAsync: jest.fn(async (key: string) => {
-      values.delete(key);
-    }),
-  };
-});
-
 const PLAIN_KEY = '@qirvo_auth_token_v2';
 const SECURE_KEY = 'qirvo_auth_token_v2';
 

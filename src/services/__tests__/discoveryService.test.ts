@@ -3,20 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals
 import type { KeyValueStorage } from '@/platform/storage';
 import type { SearchRequest } from '@/services/discoveryService';
 
-jest.mock('expo-secure-store', () => {
-  const values = new Map<string, string>();
-  return {
-    __values: values,
-    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
-      values.set(key, value);
-    }),
-    deleteItemAsync: jest.fn(async (key: string) => {
-      values.delete(key);
-    }),
-  };
-});
-
 const BASE = 'https://api.example.test';
 const SECURE_TOKEN_KEY = 'qirvo_auth_token_v2';
 const USER_KEY = '@qirvo_auth_user_v2';
