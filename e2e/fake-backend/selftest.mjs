@@ -434,6 +434,14 @@ check('mirrors saved items and history on the account', async () => {
     (await call('GET', '/api/v1/me/saved', { token })).json.map((e) => e.resourceId),
     ['psg_hafez_001'],
   );
+  const awkwardId = "a/ب'(x)";
+  await call('POST', '/api/v1/me/saved', { token, body: { resourceId: awkwardId } });
+  await call('DELETE', `/api/v1/me/saved/${encodeURIComponent(awkwardId)}`, { token });
+  assert.deepEqual(
+    (await call('GET', '/api/v1/me/saved', { token })).json.map((e) => e.resourceId),
+    ['psg_hafez_001'],
+    'an id with a slash and Persian letters is removed through its encoded path segment',
+  );
 
   await call('POST', '/api/v1/me/history', { token, body: { query: ' عشق ' } });
   await call('POST', '/api/v1/me/history', { token, body: { query: 'Justice' } });
@@ -447,7 +455,7 @@ check('mirrors saved items and history on the account', async () => {
   assert.deepEqual((await call('GET', '/api/v1/me/history', { token })).json, []);
 });
 
-check('accepts crash reports and keeps them for the tests to read', async () => {
+check('accepts crash reports and keeps each one once for the tests to read', async () => {
   const report = {
     id: 'crash_1_abc',
     timestamp: new Date().toISOString(),
@@ -458,6 +466,9 @@ check('accepts crash reports and keeps them for the tests to read', async () => 
   const reply = await call('POST', '/api/v1/telemetry/crash', { body: report });
   assert.equal(reply.status, 201);
   assert.equal((await control.state()).crashes[0].errorMessage, 'boom');
+  const again = await call('POST', '/api/v1/telemetry/crash', { body: report });
+  assert.equal(again.status, 200, 'a report posted twice is still accepted');
+  assert.equal((await control.state()).crashes.length, 1);
   assert.equal((await call('POST', '/api/v1/telemetry/crash', { body: '[1,2]' })).status, 400);
 });
 

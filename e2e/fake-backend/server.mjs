@@ -398,6 +398,9 @@ function crashReport(request, state) {
   const bad = needsJsonObject(request);
   if (bad) return bad;
   const id = nonEmptyText(request.body.id) ? request.body.id : nextId(state, 'crash');
+  // The app may post one queued report twice (its start-up flush and the crash's own post can
+  // overlap), so a report already received is acknowledged without being kept a second time.
+  if (state.crashes.some((entry) => entry.id === id)) return reply(200, { ok: true, id });
   state.crashes.push({ ...request.body, id, receivedAt: new Date().toISOString() });
   if (state.crashes.length > MAX_CRASHES) state.crashes.shift();
   return reply(201, { ok: true, id });
