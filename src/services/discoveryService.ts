@@ -206,6 +206,28 @@ export function encodePathId(id: unknown): string | null {
   }
 }
 
+/**
+ * The work's result, or undefined as soon as the signal is cancelled: storage that stalls
+ * while a request is being prepared must not hold the call past its time-out.
+ */
+function unlessAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T | undefined> {
+  if (signal.aborted) return Promise.resolve(undefined);
+  return new Promise<T | undefined>((resolve, reject) => {
+    const onAbort = (): void => resolve(undefined);
+    signal.addEventListener('abort', onAbort);
+    work.then(
+      (value) => {
+        signal.removeEventListener('abort', onAbort);
+        resolve(value);
+      },
+      (error: unknown) => {
+        signal.removeEventListener('abort', onAbort);
+        reject(error);
+      },
+    );
+  });
+}
+
 function abortFailure(): Error {
   const error = new Error(ABORT_MESSAGE);
   error.name = 'AbortError';
@@ -430,6 +452,13 @@ export class HttpDiscoveryService {
     }
   }
 
+  /** The installation id, then the bearer token; neither read ever fails. */
+  private static async readIdentity(): Promise<{ installationId: string; token: string | null }> {
+    const installationId = await HttpDiscoveryService.getInstallationId();
+    const token = await HttpDiscoveryService.readBearerToken();
+    return { installationId, token };
+  }
+
   /** The token of the session as it stands now, without writing anything back. */
   private static async currentToken(): Promise<string | null> {
     const stored = await tokenStorage.getToken();
@@ -483,13 +512,13 @@ export class HttpDiscoveryService {
         Accept: 'application/json',
         'x-request-id': makeRequestId(),
       };
-      headers['x-installation-id'] = await HttpDiscoveryService.getInstallationId();
-      const token = await HttpDiscoveryService.readBearerToken();
-      if (token) headers.Authorization = `Bearer ${token}`;
-
-      if (controller.signal.aborted) {
+      const identity = await unlessAborted(HttpDiscoveryService.readIdentity(), controller.signal);
+      if (identity === undefined || controller.signal.aborted) {
         throw timedOut ? new TimeoutError() : abortFailure();
       }
+      const { token } = identity;
+      headers['x-installation-id'] = identity.installationId;
+      if (token) headers.Authorization = `Bearer ${token}`;
 
       let response: Response;
       let ok: boolean;

@@ -169,7 +169,12 @@ export const usePreferencesStore = create<PreferencesState>()((set, get) => {
     const startedIn = generation;
     const stored = await readStoredRecord();
     if (startedIn !== generation) {
+      // The reset removed the record this read was after; a change made since the reset
+      // still has to reach storage.
+      const sinceReset = pendingPatch;
+      pendingPatch = null;
       set({ isHydrated: true });
+      if (sinceReset) await persist();
       return;
     }
     const patch = pendingPatch;

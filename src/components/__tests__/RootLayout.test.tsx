@@ -10,9 +10,11 @@ jest.mock('expo-splash-screen', () => ({
 }));
 jest.mock('../RootShell', () => ({
   RootShell: function ShellProbe() {
+    /* eslint-disable @typescript-eslint/no-require-imports -- a mock factory cannot use the file's imports */
     const { useTheme } = require('@/theme');
     const { locale, theme } = useTheme();
     const { Text } = require('react-native');
+    /* eslint-enable @typescript-eslint/no-require-imports */
     return <Text testID="shell">{`${locale}/${theme}`}</Text>;
   },
 }));

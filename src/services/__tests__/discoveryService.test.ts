@@ -427,6 +427,35 @@ describe('time-outs and cancellation', () => {
     expect(env.fetchMock).not.toHaveBeenCalled();
   });
 
+  it('gives up on time while storage stalls the preparation of the request', async () => {
+    jest.useFakeTimers();
+    env.kv.getItem.mockImplementation(() => new Promise(() => undefined));
+    let outcome: unknown = 'pending';
+    void env.Service.request({ endpoint: '/x', method: 'GET', timeoutMs: 1000 }).then(
+      () => (outcome = 'resolved'),
+      (error: Error) => (outcome = error),
+    );
+
+    await jest.advanceTimersByTimeAsync(1000);
+
+    expect(outcome).toBeInstanceOf(env.errors.TimeoutError);
+    expect(env.fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('ends at once when cancelled from outside while storage stalls the preparation', async () => {
+    env.kv.getItem.mockImplementation(() => new Promise(() => undefined));
+    const controller = new AbortController();
+    const outcome = env.Service.request({ endpoint: '/x', method: 'GET', signal: controller.signal }).catch(
+      (error: Error) => error,
+    );
+
+    controller.abort();
+
+    const error = (await outcome) as Error;
+    expect(error.name).toBe('AbortError');
+    expect(env.fetchMock).not.toHaveBeenCalled();
+  });
+
   it('does not send a request whose outside signal is already cancelled', async () => {
     const controller = new AbortController();
     controller.abort();

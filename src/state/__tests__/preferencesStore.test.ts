@@ -245,6 +245,16 @@ describe('resetAllData during other work', () => {
     expect(JSON.parse(store.data.get(PREFERENCES_STORAGE_KEY)!)).toEqual(prefs());
   });
 
+  it('writes a change made after a reset that overtook the stored read', async () => {
+    useStorage({ [PREFERENCES_STORAGE_KEY]: JSON.stringify({ ...DEFAULT_PREFERENCES, locale: 'en' }) });
+    const hydration = usePreferencesStore.getState().hydrate();
+    const reset = usePreferencesStore.getState().resetAllData();
+    const change = usePreferencesStore.getState().setThemeMode('dark');
+    await Promise.all([hydration, reset, change]);
+    expect(prefs()).toEqual({ ...DEFAULT_PREFERENCES, themeMode: 'dark' });
+    expect(JSON.parse(store.data.get(PREFERENCES_STORAGE_KEY)!)).toEqual(prefs());
+  });
+
   it('drops a stored record whose read was under way when the reset ran', async () => {
     useStorage({ [PREFERENCES_STORAGE_KEY]: JSON.stringify({ ...DEFAULT_PREFERENCES, themeMode: 'dark' }) });
     const hydration = usePreferencesStore.getState().hydrate();
