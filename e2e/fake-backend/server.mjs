@@ -32,6 +32,7 @@ import { pathToFileURL } from 'node:url';
 
 import { CREDIT_PACKAGES } from './corpus.mjs';
 import {
+  FILTER_DIMENSIONS,
   buildCatalog,
   buildSummary,
   findPassage,
@@ -134,17 +135,7 @@ function pageSizeOf(body) {
 }
 
 function hasScope(body) {
-  const lists = [
-    'categories',
-    'topic_ids',
-    'genre_ids',
-    'creator_ids',
-    'work_ids',
-    'languages',
-    'origin_countries',
-    'source_types',
-    'excludedSourceIds',
-  ];
+  const lists = [...FILTER_DIMENSIONS, 'excludedSourceIds'];
   return (
     nonEmptyText(body.categoryFilter) ||
     isObject(body.entityFilter) ||
