@@ -1,14 +1,14 @@
 import type { KeyValueStorage } from '@/platform/storage';
 
 export interface MemoryStorage extends KeyValueStorage {
-  data: Map<string, string>;
+  values: Map<string, string>;
   writes: { key: string; value: string }[];
   failNext(op: keyof KeyValueStorage): void;
 }
 
 /** An in-memory key-value storage that records writes and can be told to fail once. */
 export function createMemoryStorage(initial: Record<string, string> = {}): MemoryStorage {
-  const data = new Map(Object.entries(initial));
+  const values = new Map(Object.entries(initial));
   const writes: { key: string; value: string }[] = [];
   const failing = new Set<keyof KeyValueStorage>();
   const guard = (op: keyof KeyValueStorage) => {
@@ -18,25 +18,25 @@ export function createMemoryStorage(initial: Record<string, string> = {}): Memor
     }
   };
   return {
-    data,
+    values,
     writes,
     failNext: (op) => failing.add(op),
     getItem: async (key) => {
       guard('getItem');
-      return data.has(key) ? data.get(key)! : null;
+      return values.has(key) ? values.get(key)! : null;
     },
     setItem: async (key, value) => {
       guard('setItem');
       writes.push({ key, value });
-      data.set(key, value);
+      values.set(key, value);
     },
     removeItem: async (key) => {
       guard('removeItem');
-      data.delete(key);
+      values.delete(key);
     },
     multiRemove: async (keys) => {
       guard('multiRemove');
-      keys.forEach((key) => data.delete(key));
+      keys.forEach((key) => values.delete(key));
     },
   };
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 
-import type { KeyValueStorage } from '@/platform/storage';
+import { createMemoryStorage } from '@/test-utils/memoryStorage';
 
 const PLAIN_KEY = '@qirvo_auth_token_v2';
 const SECURE_KEY = 'qirvo_auth_token_v2';
@@ -12,28 +12,11 @@ type SecureStoreMock = {
   deleteItemAsync: jest.Mock<(key: string) => Promise<void>>;
 };
 
-function memoryStorage(): KeyValueStorage & { values: Map<string, string> } {
-  const values = new Map<string, string>();
-  return {
-    values,
-    getItem: async (key) => values.get(key) ?? null,
-    setItem: async (key, value) => {
-      values.set(key, value);
-    },
-    removeItem: async (key) => {
-      values.delete(key);
-    },
-    multiRemove: async (keys) => {
-      keys.forEach((key) => values.delete(key));
-    },
-  };
-}
-
 /* eslint-disable @typescript-eslint/no-require-imports -- each test loads the modules into a fresh registry */
 /** A fresh module registry per test: the layer's queue and sign-out mark are process-wide. */
 function load(platform: 'device' | 'web') {
   jest.resetModules();
-  const plain = memoryStorage();
+  const plain = createMemoryStorage();
   (require('@/platform/storage') as typeof import('@/platform/storage')).setStorageBackend(plain);
   const secure = require('expo-secure-store') as SecureStoreMock;
   const layer = (

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 
-import type { KeyValueStorage } from '@/platform/storage';
+import { createMemoryStorage } from '@/test-utils/memoryStorage';
 import type { SearchRequest } from '@/services/discoveryService';
 
 const BASE = 'https://api.example.test';
@@ -51,26 +51,10 @@ function searchReply(results: unknown[] = [item()]) {
 
 const catalogue = { categories: [], sources: [], totalSourcesCount: 3, activeSourcesCount: 2 };
 
+/** Shared in-memory storage whose reads and writes can be watched and made to fail. */
 function memoryStorage() {
-  const values = new Map<string, string>();
-  const backend: KeyValueStorage & {
-    values: Map<string, string>;
-    getItem: jest.Mock<KeyValueStorage['getItem']>;
-    setItem: jest.Mock<KeyValueStorage['setItem']>;
-  } = {
-    values,
-    getItem: jest.fn(async (key: string) => values.get(key) ?? null),
-    setItem: jest.fn(async (key: string, value: string) => {
-      values.set(key, value);
-    }),
-    removeItem: async (key) => {
-      values.delete(key);
-    },
-    multiRemove: async (keys) => {
-      keys.forEach((key) => values.delete(key));
-    },
-  };
-  return backend;
+  const kv = createMemoryStorage();
+  return Object.assign(kv, { getItem: jest.fn(kv.getItem), setItem: jest.fn(kv.setItem) });
 }
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each test loads the modules into a fresh registry */

@@ -60,7 +60,7 @@ describe('hydrate', () => {
     useStorage({ [PREFERENCES_STORAGE_KEY]: bad });
     await usePreferencesStore.getState().hydrate();
     expect(prefs()).toEqual(DEFAULT_PREFERENCES);
-    expect(store.data.get(PREFERENCES_STORAGE_KEY)).toBe(bad);
+    expect(store.values.get(PREFERENCES_STORAGE_KEY)).toBe(bad);
     expect(store.writes).toEqual([]);
   });
 
@@ -121,7 +121,7 @@ describe('setters', () => {
     await p.setAudioEnabled(false);
     await p.setReadingFontSize(+1);
     expect(store.writes).toHaveLength(7);
-    expect(store.data.get(PREFERENCES_STORAGE_KEY)).toBe(
+    expect(store.values.get(PREFERENCES_STORAGE_KEY)).toBe(
       '{"themeMode":"dark","locale":"en","reading":{"fontSize":19,"fontFamily":"sans","showRelevance":false},' +
         '"sensory":{"hapticsEnabled":false,"audioEnabled":false}}',
     );
@@ -172,13 +172,13 @@ describe('a change made before hydration has read the stored record', () => {
     await Promise.all([hydration, change]);
     const expected = { ...stored, reading: { ...stored.reading, fontFamily: 'serif' } };
     expect(prefs()).toEqual(expected);
-    expect(JSON.parse(store.data.get(PREFERENCES_STORAGE_KEY)!)).toEqual(expected);
+    expect(JSON.parse(store.values.get(PREFERENCES_STORAGE_KEY)!)).toEqual(expected);
   });
 
   it('never writes defaults over the stored record when the setter runs before hydrate is called', async () => {
     useStorage({ [PREFERENCES_STORAGE_KEY]: JSON.stringify({ ...DEFAULT_PREFERENCES, locale: 'en' }) });
     await usePreferencesStore.getState().setThemeMode('dark');
-    expect(JSON.parse(store.data.get(PREFERENCES_STORAGE_KEY)!)).toMatchObject({
+    expect(JSON.parse(store.values.get(PREFERENCES_STORAGE_KEY)!)).toMatchObject({
       themeMode: 'dark',
       locale: 'en',
     });
@@ -198,7 +198,7 @@ describe('resetAllData', () => {
     await usePreferencesStore.getState().hydrate();
     usePreferencesStore.setState({ requiresRestart: true });
     await usePreferencesStore.getState().resetAllData();
-    expect([...store.data.keys()]).toEqual(['other']);
+    expect([...store.values.keys()]).toEqual(['other']);
     expect(prefs()).toEqual(DEFAULT_PREFERENCES);
     expect(usePreferencesStore.getState().requiresRestart).toBe(false);
     expect(usePreferencesStore.getState().isHydrated).toBe(true);
@@ -227,7 +227,7 @@ describe('hydration runs once', () => {
     await usePreferencesStore.getState().hydrate();
     store.failNext('setItem');
     await usePreferencesStore.getState().setThemeMode('dark');
-    store.data.set(PREFERENCES_STORAGE_KEY, JSON.stringify({ ...DEFAULT_PREFERENCES, themeMode: 'light' }));
+    store.values.set(PREFERENCES_STORAGE_KEY, JSON.stringify({ ...DEFAULT_PREFERENCES, themeMode: 'light' }));
     await usePreferencesStore.getState().hydrate();
     expect(usePreferencesStore.getState().themeMode).toBe('dark');
   });
@@ -242,7 +242,7 @@ describe('resetAllData during other work', () => {
     const change = usePreferencesStore.getState().setLocale('en');
     await Promise.all([reset, change]);
     expect(prefs()).toEqual({ ...DEFAULT_PREFERENCES, locale: 'en' });
-    expect(JSON.parse(store.data.get(PREFERENCES_STORAGE_KEY)!)).toEqual(prefs());
+    expect(JSON.parse(store.values.get(PREFERENCES_STORAGE_KEY)!)).toEqual(prefs());
   });
 
   it('writes a change made after a reset that overtook the stored read', async () => {
@@ -252,7 +252,7 @@ describe('resetAllData during other work', () => {
     const change = usePreferencesStore.getState().setThemeMode('dark');
     await Promise.all([hydration, reset, change]);
     expect(prefs()).toEqual({ ...DEFAULT_PREFERENCES, themeMode: 'dark' });
-    expect(JSON.parse(store.data.get(PREFERENCES_STORAGE_KEY)!)).toEqual(prefs());
+    expect(JSON.parse(store.values.get(PREFERENCES_STORAGE_KEY)!)).toEqual(prefs());
   });
 
   it('drops a stored record whose read was under way when the reset ran', async () => {

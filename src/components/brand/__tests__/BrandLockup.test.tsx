@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { usePreferencesStore, type AppLocale } from '@/state/preferencesStore';
 import { DARK_THEME_COLORS, FONT_NAMES, LIGHT_THEME_COLORS, SPACING, TYPE_SCALES } from '@/theme';
 
-import { renderInTheme } from '../../icons/__tests__/renderInTheme';
+import { renderInTheme } from '@/test-utils/renderWithTheme';
 import { findByTestId } from '../../icons/__tests__/svgTree';
 import { BrandLockup } from '../BrandLockup';
 

@@ -2,7 +2,9 @@ import { describe, expect, it } from '@jest/globals';
 
 import { BRAND_COLORS, DARK_THEME_COLORS } from '@/theme';
 
-import { nativeColor, renderInTheme, switchTheme } from '../../icons/__tests__/renderInTheme';
+import { renderInTheme, switchTheme } from '@/test-utils/renderWithTheme';
+
+import { nativeColor } from '../../icons/__tests__/nativeColor';
 import { drawnShapes, findByTestId } from '../../icons/__tests__/svgTree';
 import { QIRVO_MARK_CONCEPT_IDS, QirvoMark } from '../QirvoMark';
 

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderWithTheme } from '../../controls/__tests__/renderWithTheme';
+import { renderWithTheme } from '@/test-utils/renderWithTheme';
 import { AppShell } from '../AppShell';
 
 describe('AppShell', () => {

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import NotFoundRoute from '../../../../app/+not-found';
-import { renderWithTheme } from '../../controls/__tests__/renderWithTheme';
+import { renderWithTheme } from '@/test-utils/renderWithTheme';
 import { NotFoundScreen } from '../NotFoundScreen';
 
 const mockReplace = jest.fn<(path: string) => void>();

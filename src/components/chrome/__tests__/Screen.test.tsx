@@ -5,7 +5,7 @@ import { screen } from '@testing-library/react-native';
 
 import { DARK_THEME_COLORS } from '@/theme';
 
-import { renderWithTheme } from '../../controls/__tests__/renderWithTheme';
+import { renderWithTheme } from '@/test-utils/renderWithTheme';
 import { Screen } from '../Screen';
 
 describe('Screen', () => {

@@ -7,7 +7,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Icon } from '@/components/icons/Icon';
 import { LIGHT_THEME_COLORS } from '@/theme';
 
-import { renderWithTheme } from '../../controls/__tests__/renderWithTheme';
+import { renderWithTheme } from '@/test-utils/renderWithTheme';
 import { TopBar } from '../TopBar';
 
 function isMirrored(element: ReactTestInstance): boolean {

@@ -8,7 +8,7 @@ import type { AppLocale } from '@/state/preferencesStore';
 import { LIGHT_THEME_COLORS } from '@/theme';
 
 import { Button, type ButtonSize, type ButtonVariant } from '../Button';
-import { renderWithTheme } from './renderWithTheme';
+import { renderWithTheme } from '@/test-utils/renderWithTheme';
 
 function boxStyle() {
   return StyleSheet.flatten(screen.getByTestId('btn').props.style);

@@ -3,7 +3,7 @@ import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { SegmentedControl, type SegmentOption } from '../SegmentedControl';
-import { renderWithTheme } from './renderWithTheme';
+import { renderWithTheme } from '@/test-utils/renderWithTheme';
 
 const OPTIONS: SegmentOption[] = [
   { id: 'light', label: 'Light' },

@@ -6,7 +6,7 @@ import { Icon } from '@/components/icons/Icon';
 import { LIGHT_THEME_COLORS } from '@/theme';
 
 import { Toast, type ToastType } from '../Toast';
-import { renderWithTheme } from './renderWithTheme';
+import { renderWithTheme } from '@/test-utils/renderWithTheme';
 
 beforeEach(() => {
   jest.useFakeTimers();

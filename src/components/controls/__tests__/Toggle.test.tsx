@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Toggle } from '../Toggle';
-import { renderWithTheme } from './renderWithTheme';
+import { renderWithTheme } from '@/test-utils/renderWithTheme';
 
 describe('Toggle', () => {
   it('reports true when pressed while unchecked and stays unchecked until the caller says otherwise', () => {

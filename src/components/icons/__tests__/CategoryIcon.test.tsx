@@ -4,7 +4,7 @@ import { BRAND_COLORS } from '@/theme';
 
 import { CategoryIcon, getCategoryIconName } from '../CategoryIcon';
 import { Icon } from '../Icon';
-import { renderInTheme } from './renderInTheme';
+import { renderInTheme } from '@/test-utils/renderWithTheme';
 import { findByTestId } from './svgTree';
 
 describe('getCategoryIconName', () => {

@@ -4,7 +4,9 @@ import { BRAND_COLORS, DARK_THEME_COLORS, LIGHT_THEME_COLORS } from '@/theme';
 
 import { GLYPHS, ICON_NAMES, type GlyphPrimitive, type IconName } from '../glyphs';
 import { Icon } from '../Icon';
-import { nativeColor, renderInTheme, switchTheme } from './renderInTheme';
+import { renderInTheme, switchTheme } from '@/test-utils/renderWithTheme';
+
+import { nativeColor } from './nativeColor';
 import { drawnShapes, findByTestId } from './svgTree';
 
 function svgOf(view: Awaited<ReturnType<typeof renderInTheme>>, testID = 'icon') {

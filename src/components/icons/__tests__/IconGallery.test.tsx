@@ -5,7 +5,7 @@ import type { AppLocale } from '@/state/preferencesStore';
 
 import { ICON_NAMES } from '../glyphs';
 import { IconGallery } from '../IconGallery';
-import { renderInTheme } from './renderInTheme';
+import { renderInTheme } from '@/test-utils/renderWithTheme';
 import { drawnShapes, findByTestId } from './svgTree';
 
 describe('IconGallery', () => {
