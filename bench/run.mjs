@@ -117,16 +117,7 @@ const backend = await startFakeBackend({ port: 0 });
 const appDir = path.join(root, 'bench', 'out', 'app');
 const floorDir = path.join(root, 'bench', 'floor', 'dist');
 await exportWeb({ outputDir: appDir, quiet: true, env: { EXPO_PUBLIC_API_BASE_URL: backend.url } });
-await new Promise((resolve, reject) => {
-  import('node:child_process').then(({ spawn }) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-      cwd: path.join(root, 'bench', 'floor'),
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-      stdio: 'ignore',
-    });
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`floor export failed (${code})`))));
-  });
-});
+await exportWeb({ outputDir: 'dist', quiet: true, cwd: path.join(root, 'bench', 'floor') });
 
 const appJs = firstLoadJs(appDir);
 const floorJs = firstLoadJs(floorDir);

@@ -2,12 +2,13 @@
 // its cache: a changed setting (the fake backend's port, say) must reach the bundle.
 import { spawn } from 'node:child_process';
 
-export function exportWeb({ outputDir = 'dist', env = {}, quiet = false } = {}) {
+export function exportWeb({ outputDir = 'dist', env = {}, quiet = false, cwd = process.cwd() } = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
       {
+        cwd,
         env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
         stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
       },
