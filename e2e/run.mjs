@@ -1,7 +1,8 @@
 // End-to-end runner: exports the web build against the fake backend, serves it on loopback,
 // and runs every e2e/tests/*.test.mjs file one after another with node's test runner.
 import { spawn } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -12,9 +13,13 @@ import { startFakeBackend } from './fake-backend/server.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
-const fakePort = Number(process.env.FAKE_BACKEND_PORT ?? 48787);
-const appPort = Number(process.env.QIRVO_E2E_APP_PORT ?? 48788);
-const outputDir = path.join(root, 'dist-e2e');
+// Port 0 lets the system pick free ports, so the suite can run beside `npm run web` or another
+// run of itself; QIRVO_E2E_OUT names the build folder when a run should reuse an earlier export.
+const fakePort = Number(process.env.QIRVO_E2E_FAKE_PORT ?? 0);
+const appPort = Number(process.env.QIRVO_E2E_APP_PORT ?? 0);
+const outputDir = process.env.QIRVO_E2E_OUT
+  ? path.resolve(process.env.QIRVO_E2E_OUT)
+  : mkdtempSync(path.join(os.tmpdir(), 'qirvo-e2e-'));
 
 let chromiumPath;
 try {
@@ -60,5 +65,6 @@ try {
 } finally {
   await server?.close();
   await backend.close();
+  if (!process.env.QIRVO_E2E_OUT) rmSync(outputDir, { recursive: true, force: true });
 }
 process.exit(exitCode);

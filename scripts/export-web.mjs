@@ -1,23 +1,34 @@
 // Exports the web build. Metro caches inlined EXPO_PUBLIC_* values, so every export clears
 // its cache: a changed setting (the fake backend's port, say) must reach the bundle.
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
 export function exportWeb({ outputDir = 'dist', env = {}, quiet = false, cwd = process.cwd() } = {}) {
+  // Each export gets its own temporary folder, where Metro keeps its cache: two exports running
+  // side by side would otherwise clear each other's cache mid-build.
+  const tmp = mkdtempSync(path.join(os.tmpdir(), 'qirvo-metro-'));
+  const done = () => rmSync(tmp, { recursive: true, force: true });
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
       {
         cwd,
-        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
+        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', TMPDIR: tmp, ...env },
         stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
       },
     );
     let log = '';
     child.stdout?.on('data', (chunk) => (log += chunk));
     child.stderr?.on('data', (chunk) => (log += chunk));
-    child.on('error', reject);
+    child.on('error', (error) => {
+      done();
+      reject(error);
+    });
     child.on('exit', (code) => {
+      done();
       if (code === 0) resolve();
       else reject(new Error(`expo export failed with exit code ${code}\n${log.slice(-4000)}`));
     });
