@@ -9,6 +9,8 @@
  * memory can then no longer put it back.
  */
 
+import { createSerialQueue } from '@/state/serialQueue';
+
 /** Where a build keeps the token. */
 export interface TokenBackend {
   read(): Promise<string | null>;
@@ -32,14 +34,8 @@ export interface TokenStorage {
 }
 
 export function createTokenStorage(backend: TokenBackend): TokenStorage {
-  let queue: Promise<unknown> = Promise.resolve();
+  const queue = createSerialQueue();
   let revoked = false;
-
-  function enqueue<T>(task: () => Promise<T>): Promise<T> {
-    const run = queue.then(task, task);
-    queue = run.catch(() => undefined);
-    return run;
-  }
 
   const readNonEmpty = async (): Promise<string | null> => {
     const value = await backend.read();
@@ -48,19 +44,19 @@ export function createTokenStorage(backend: TokenBackend): TokenStorage {
 
   const removeToken = (): Promise<void> => {
     revoked = true;
-    return enqueue(() => backend.remove());
+    return queue.run(() => backend.remove());
   };
 
   return {
-    getToken: () => enqueue(readNonEmpty),
+    getToken: () => queue.run(readNonEmpty),
     setToken: (token) => {
       if (token === '') return removeToken();
       revoked = false;
-      return enqueue(() => backend.write(token));
+      return queue.run(() => backend.write(token));
     },
     removeToken,
     restoreToken: (token) =>
-      enqueue(async () => {
+      queue.run(async () => {
         if (revoked || token === '') return null;
         const stored = await readNonEmpty();
         if (stored !== null) return stored;
