@@ -41,24 +41,22 @@ export function HorizontalFilterBar({
   const persianNumerals = locale === 'fa' || isRTL;
   const scrollRef = useRef<ScrollView | null>(null);
   const dragLatch = useRef(false);
-  const isRTLRef = useRef(isRTL);
-  isRTLRef.current = isRTL;
 
   const scrollToStart = useCallback(() => {
     const row = scrollRef.current;
     if (!row) return;
-    if (!isRTLRef.current || isPlatformRTL()) {
+    if (!isRTL || isPlatformRTL()) {
       row.scrollTo({ x: 0, y: 0, animated: false });
     } else {
       row.scrollToEnd({ animated: false });
     }
-  }, []);
+  }, [isRTL]);
 
   // At once on first drawing and on every change of language or direction, whatever `isOpen` is.
   useLayoutEffect(() => {
     dragLatch.current = false;
     scrollToStart();
-  }, [locale, isRTL, scrollToStart]);
+  }, [locale, scrollToStart]);
 
   // Again on the next frame and shortly after, while the holding surface is open.
   useEffect(() => {
@@ -70,11 +68,11 @@ export function HorizontalFilterBar({
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [isOpen, isRTL, scrollToStart]);
+  }, [isOpen, scrollToStart]);
 
   const reapplyUnlessDragged = useCallback(() => {
-    if (isRTLRef.current && !dragLatch.current) scrollToStart();
-  }, [scrollToStart]);
+    if (isRTL && !dragLatch.current) scrollToStart();
+  }, [isRTL, scrollToStart]);
 
   const handleScrollBeginDrag = useCallback(() => {
     dragLatch.current = true;
