@@ -1,7 +1,8 @@
-import { create } from 'zustand';
+import { create, type StoreApi, type UseBoundStore } from 'zustand';
 
 import { disablePlatformRTL } from '@/platform/layoutDirection';
-import { storage } from '@/platform/storage';
+import { storage as appStorage, type KeyValueStorage } from '@/platform/storage';
+import { createSerialQueue } from '@/state/serialQueue';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
 export type AppLocale = 'fa' | 'en';
@@ -126,119 +127,136 @@ export function parseStoredPreferences(value: unknown): Preferences {
   };
 }
 
-async function readStoredRecord(): Promise<{ found: true; value: unknown } | { found: false }> {
-  try {
-    const raw = await storage.getItem(PREFERENCES_STORAGE_KEY);
-    if (raw === null || raw === '') return { found: false };
-    const value: unknown = JSON.parse(raw);
-    if (value === null) return { found: false };
-    return { found: true, value };
-  } catch {
-    return { found: false };
-  }
+/** A preferences store as the app and the tests build it: one per storage. */
+export type PreferencesStore = UseBoundStore<StoreApi<PreferencesState>>;
+
+/**
+ * Builds a preferences store over the given storage. Everything the store needs between calls
+ * (changes held until the stored record is read, the read under way, the reset count and the
+ * storage queue) lives in this closure, so each instance starts clean.
+ */
+export function createPreferencesStore(storage: KeyValueStorage): PreferencesStore {
+  // Reads, writes and removals reach storage in the order they were asked for.
+  const queue = createSerialQueue();
+  // Changes made before the stored record has been read are held here and laid over it once
+  // it arrives, so the first write never replaces the user's stored choices with defaults.
+  let pendingPatch: PreferencesPatch | null = null;
+  let hydration: Promise<void> | null = null;
+  // A data reset bumps this, so a read that was under way when the reset ran brings nothing back.
+  let generation = 0;
+
+  const readStoredRecord = async (): Promise<{ found: true; value: unknown } | { found: false }> => {
+    try {
+      const raw = await queue.run(() => storage.getItem(PREFERENCES_STORAGE_KEY));
+      if (raw === null || raw === '') return { found: false };
+      const value: unknown = JSON.parse(raw);
+      if (value === null) return { found: false };
+      return { found: true, value };
+    } catch {
+      return { found: false };
+    }
+  };
+
+  return create<PreferencesState>()((set, get) => {
+    const persist = async (): Promise<void> => {
+      const json = JSON.stringify(pickPreferences(get()));
+      try {
+        await queue.run(() => storage.setItem(PREFERENCES_STORAGE_KEY, json));
+      } catch {
+        // Storage failures leave the in-memory choice in force.
+      }
+    };
+
+    const change = async (patch: PreferencesPatch): Promise<void> => {
+      set((state) => mergePatch(state, patch));
+      if (!get().isHydrated) {
+        pendingPatch = combinePatches(pendingPatch, patch);
+        await get().hydrate();
+        return;
+      }
+      await persist();
+    };
+
+    const runHydration = async (): Promise<void> => {
+      const startedIn = generation;
+      const stored = await readStoredRecord();
+      if (startedIn !== generation) {
+        // The reset removed the record this read was after; a change made since the reset
+        // still has to reach storage.
+        const sinceReset = pendingPatch;
+        pendingPatch = null;
+        set({ isHydrated: true });
+        if (sinceReset) await persist();
+        return;
+      }
+      const patch = pendingPatch;
+      pendingPatch = null;
+      if (stored.found) {
+        const parsed = parseStoredPreferences(stored.value);
+        const next = patch ? mergePatch(parsed, patch) : parsed;
+        applyLayoutDirection(next.locale);
+        set({ ...next, isHydrated: true });
+      } else {
+        applyLayoutDirection('fa');
+        set({ isHydrated: true });
+      }
+      if (patch) await persist();
+    };
+
+    return {
+      ...DEFAULT_PREFERENCES,
+      requiresRestart: false,
+      isHydrated: false,
+
+      setThemeMode: (themeMode) => change({ themeMode }),
+      setLocale: (locale) => {
+        applyLayoutDirection(locale);
+        return change({ locale });
+      },
+      setReadingFontSize: async (step) => {
+        if (!Number.isFinite(step)) return;
+        const current = get().reading.fontSize;
+        const next = Math.min(MAX_FONT_SIZE, Math.max(MIN_FONT_SIZE, current + step));
+        if (next === current) return;
+        await change({ reading: { fontSize: next } });
+      },
+      setReadingFont: (fontFamily) => change({ reading: { fontFamily } }),
+      setShowRelevance: (showRelevance) => change({ reading: { showRelevance } }),
+      setHapticsEnabled: (hapticsEnabled) => change({ sensory: { hapticsEnabled } }),
+      setAudioEnabled: (audioEnabled) => change({ sensory: { audioEnabled } }),
+
+      resetAllData: async () => {
+        generation += 1;
+        pendingPatch = null;
+        applyLayoutDirection('fa');
+        set({ ...pickPreferences(DEFAULT_PREFERENCES), requiresRestart: false });
+        try {
+          await queue.run(() =>
+            storage.multiRemove([
+              PREFERENCES_STORAGE_KEY,
+              SEARCH_HISTORY_STORAGE_KEY,
+              SAVED_ITEMS_STORAGE_KEY,
+            ]),
+          );
+        } catch {
+          // The defaults already stand in memory; the next setter rewrites the record.
+        }
+      },
+
+      clearRestartNotice: () => set({ requiresRestart: false }),
+
+      hydrate: () => {
+        if (hydration) return hydration;
+        // Runs once: a later mount must not swap in-memory choices for stored ones.
+        if (get().isHydrated) return Promise.resolve();
+        hydration = runHydration().finally(() => {
+          hydration = null;
+        });
+        return hydration;
+      },
+    };
+  });
 }
 
-// Changes made before the stored record has been read are held here and laid over it once
-// it arrives, so the first write never replaces the user's stored choices with defaults.
-let pendingPatch: PreferencesPatch | null = null;
-let hydration: Promise<void> | null = null;
-// A data reset bumps this, so a read that was under way when the reset ran brings nothing back.
-let generation = 0;
-
-export const usePreferencesStore = create<PreferencesState>()((set, get) => {
-  const persist = async (): Promise<void> => {
-    const json = JSON.stringify(pickPreferences(get()));
-    try {
-      await storage.setItem(PREFERENCES_STORAGE_KEY, json);
-    } catch {
-      // Storage failures leave the in-memory choice in force.
-    }
-  };
-
-  const change = async (patch: PreferencesPatch): Promise<void> => {
-    set((state) => mergePatch(state, patch));
-    if (!get().isHydrated) {
-      pendingPatch = combinePatches(pendingPatch, patch);
-      await get().hydrate();
-      return;
-    }
-    await persist();
-  };
-
-  const runHydration = async (): Promise<void> => {
-    const startedIn = generation;
-    const stored = await readStoredRecord();
-    if (startedIn !== generation) {
-      // The reset removed the record this read was after; a change made since the reset
-      // still has to reach storage.
-      const sinceReset = pendingPatch;
-      pendingPatch = null;
-      set({ isHydrated: true });
-      if (sinceReset) await persist();
-      return;
-    }
-    const patch = pendingPatch;
-    pendingPatch = null;
-    if (stored.found) {
-      const parsed = parseStoredPreferences(stored.value);
-      const next = patch ? mergePatch(parsed, patch) : parsed;
-      applyLayoutDirection(next.locale);
-      set({ ...next, isHydrated: true });
-    } else {
-      applyLayoutDirection('fa');
-      set({ isHydrated: true });
-    }
-    if (patch) await persist();
-  };
-
-  return {
-    ...DEFAULT_PREFERENCES,
-    requiresRestart: false,
-    isHydrated: false,
-
-    setThemeMode: (themeMode) => change({ themeMode }),
-    setLocale: (locale) => {
-      applyLayoutDirection(locale);
-      return change({ locale });
-    },
-    setReadingFontSize: async (step) => {
-      if (!Number.isFinite(step)) return;
-      const current = get().reading.fontSize;
-      const next = Math.min(MAX_FONT_SIZE, Math.max(MIN_FONT_SIZE, current + step));
-      if (next === current) return;
-      await change({ reading: { fontSize: next } });
-    },
-    setReadingFont: (fontFamily) => change({ reading: { fontFamily } }),
-    setShowRelevance: (showRelevance) => change({ reading: { showRelevance } }),
-    setHapticsEnabled: (hapticsEnabled) => change({ sensory: { hapticsEnabled } }),
-    setAudioEnabled: (audioEnabled) => change({ sensory: { audioEnabled } }),
-
-    resetAllData: async () => {
-      generation += 1;
-      pendingPatch = null;
-      applyLayoutDirection('fa');
-      set({ ...pickPreferences(DEFAULT_PREFERENCES), requiresRestart: false });
-      try {
-        await storage.multiRemove([
-          PREFERENCES_STORAGE_KEY,
-          SEARCH_HISTORY_STORAGE_KEY,
-          SAVED_ITEMS_STORAGE_KEY,
-        ]);
-      } catch {
-        // The defaults already stand in memory; the next setter rewrites the record.
-      }
-    },
-
-    clearRestartNotice: () => set({ requiresRestart: false }),
-
-    hydrate: () => {
-      if (hydration) return hydration;
-      // Runs once per process: a later mount must not swap in-memory choices for stored ones.
-      if (get().isHydrated) return Promise.resolve();
-      hydration = runHydration().finally(() => {
-        hydration = null;
-      });
-      return hydration;
-    },
-  };
-});
+/** The app's preferences, kept in the device's storage. */
+export const usePreferencesStore = createPreferencesStore(appStorage);

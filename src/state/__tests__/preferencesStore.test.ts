@@ -1,34 +1,33 @@
 import { I18nManager } from 'react-native';
 
-import { setStorageBackend, resetStorageBackend } from '@/platform/storage';
 import {
   DEFAULT_PREFERENCES,
   PREFERENCES_STORAGE_KEY,
   SAVED_ITEMS_STORAGE_KEY,
   SEARCH_HISTORY_STORAGE_KEY,
+  createPreferencesStore,
   resolveActiveTheme,
-  usePreferencesStore,
+  type PreferencesStore,
 } from '@/state/preferencesStore';
 import { createMemoryStorage, type MemoryStorage } from '@/test-utils/memoryStorage';
 
-const initialState = usePreferencesStore.getState();
 let store: MemoryStorage;
+let usePreferencesStore: PreferencesStore;
 
 function prefs() {
   const s = usePreferencesStore.getState();
   return { themeMode: s.themeMode, locale: s.locale, reading: s.reading, sensory: s.sensory };
 }
 
+/** A fresh store over fresh in-memory storage, as at a cold start. */
 function useStorage(initial: Record<string, string> = {}) {
   store = createMemoryStorage(initial);
-  setStorageBackend(store);
+  usePreferencesStore = createPreferencesStore(store);
 }
 
 beforeEach(() => {
-  usePreferencesStore.setState(initialState, true);
   useStorage();
 });
-afterAll(resetStorageBackend);
 
 describe('hydrate', () => {
   it('keeps the defaults and writes nothing when no record is stored', async () => {
@@ -85,8 +84,8 @@ describe('hydrate', () => {
     ['text that is not JSON', '{not json'],
     ['an empty string', ''],
   ])('with %s only marks the store hydrated', async (_label, raw) => {
-    usePreferencesStore.setState({ themeMode: 'dark' });
     useStorage({ [PREFERENCES_STORAGE_KEY]: raw });
+    usePreferencesStore.setState({ themeMode: 'dark' });
     await usePreferencesStore.getState().hydrate();
     expect(usePreferencesStore.getState().isHydrated).toBe(true);
     expect(usePreferencesStore.getState().themeMode).toBe('dark');
@@ -270,4 +269,19 @@ it('ignores a font size step that is not a number', async () => {
   await usePreferencesStore.getState().setReadingFontSize(Number.NaN);
   expect(usePreferencesStore.getState().reading.fontSize).toBe(18);
   expect(store.writes).toEqual([]);
+});
+
+describe('each store keeps its own held work', () => {
+  it('does not lay a change held by one store over what another store reads', async () => {
+    const stalled = createMemoryStorage();
+    const first = createPreferencesStore({ ...stalled, getItem: () => new Promise(() => {}) });
+    void first.getState().setThemeMode('dark');
+
+    useStorage({ [PREFERENCES_STORAGE_KEY]: JSON.stringify({ ...DEFAULT_PREFERENCES, locale: 'en' }) });
+    await usePreferencesStore.getState().hydrate();
+
+    expect(prefs()).toEqual({ ...DEFAULT_PREFERENCES, locale: 'en' });
+    expect(store.writes).toEqual([]);
+    expect(first.getState().themeMode).toBe('dark');
+  });
 });
