@@ -163,7 +163,8 @@ export function isUsableBaseUrl(baseUrl: string): boolean {
   return /^https?:\/\/[^\s/?#@]+(\/[^\s?#]*)?$/i.test(baseUrl);
 }
 
-function joinUrl(baseUrl: string, endpoint: string): string {
+/** The base URL without its trailing "/", followed by the endpoint. */
+export function joinUrl(baseUrl: string, endpoint: string): string {
   return baseUrl.replace(/\/+$/, '') + endpoint;
 }
 
