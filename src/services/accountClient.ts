@@ -83,7 +83,7 @@ export async function sendAccountRequest(request: AccountRequest): Promise<Accou
       });
       const text = await response.text();
       return { status: response.status, ok: response.status >= 200 && response.status < 300, text };
-    } catch (error) {
+    } catch {
       if (timedOut) throw new AccountRequestError('timeout', ACCOUNT_TIMEOUT_MESSAGE);
       throw new AccountRequestError('connection', ACCOUNT_CONNECTION_MESSAGE);
     }
