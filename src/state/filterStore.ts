@@ -1,8 +1,9 @@
-import { create } from 'zustand';
+import { create, type StoreApi, type UseBoundStore } from 'zustand';
 
-import { storage } from '@/platform/storage';
+import { storage as appStorage, type KeyValueStorage } from '@/platform/storage';
 import { CANONICAL_DIMENSIONS, findCanonicalFacet, type CanonicalDimension } from '@/services/taxonomy';
 import type { AppLocale } from '@/state/preferencesStore';
+import { createSerialQueue } from '@/state/serialQueue';
 
 export const FILTER_SCOPE_STORAGE_KEY = '@qirvo:filter_scope_state';
 
@@ -105,31 +106,108 @@ function categoryFollowing(categories: readonly string[]): string {
  */
 const ENTITY_DIMENSIONS: readonly FilterDimension[] = ['creator_ids', 'work_ids'];
 
-let unsavedIds: DimensionLists = emptyLists();
-
-function forgetUnsaved(dimension: FilterDimension, id?: string): void {
-  if (unsavedIds[dimension].length === 0) return;
-  unsavedIds = {
-    ...unsavedIds,
-    [dimension]: id === undefined ? [] : unsavedIds[dimension].filter((held) => held !== id),
-  };
+/** The scope in memory together with the ids of it that no write may store. */
+interface Working {
+  scope: FilterScope;
+  unsaved: DimensionLists;
 }
 
-/** Whether replacing a list drops an id that an earlier write may have stored. */
-function dropsStorableId(
-  dimension: FilterDimension,
-  before: readonly string[],
-  after: readonly string[],
-): boolean {
-  const unsaved = unsavedIds[dimension];
-  return before.some((id) => !unsaved.includes(id) && !after.includes(id));
+/** One change of the scope, as a pure step so it can be laid again over a scope read later. */
+type Change = (working: Working) => Working;
+
+function withoutId(list: readonly string[], id: string): string[] {
+  return list.filter((held) => held !== id);
 }
 
-function toStoredScope(scope: FilterScope): FilterScopeState {
+function withList(working: Working, dimension: FilterDimension, list: string[]): Working {
+  const scope: FilterScope =
+    dimension === 'categories'
+      ? { ...working.scope, categories: list, selectedCategoryId: categoryFollowing(list) }
+      : { ...working.scope, [dimension]: list };
+  return { ...working, scope };
+}
+
+function forgetUnsaved(unsaved: DimensionLists, dimension: FilterDimension, id?: string): DimensionLists {
+  if (unsaved[dimension].length === 0) return unsaved;
+  return { ...unsaved, [dimension]: id === undefined ? [] : withoutId(unsaved[dimension], id) };
+}
+
+const changes = {
+  toggle:
+    (dimension: FilterDimension, id: string): Change =>
+    (working) => {
+      const current = working.scope[dimension];
+      const next = current.includes(id) ? withoutId(current, id) : [...current, id];
+      return withList(
+        { ...working, unsaved: forgetUnsaved(working.unsaved, dimension, id) },
+        dimension,
+        next,
+      );
+    },
+  select:
+    (dimension: FilterDimension, ids: readonly string[]): Change =>
+    (working) => {
+      let { unsaved } = working;
+      if (ENTITY_DIMENSIONS.includes(dimension)) {
+        // Ids already in the list before stay as saved as they were; the rest are the filter's own.
+        const saved = working.scope[dimension].filter((id) => !unsaved[dimension].includes(id));
+        unsaved = { ...unsaved, [dimension]: ids.filter((id) => !saved.includes(id)) };
+      }
+      return withList({ ...working, unsaved }, dimension, [...ids]);
+    },
+  remove:
+    (dimension: FilterDimension, id: string): Change =>
+    (working) =>
+      withList(
+        { ...working, unsaved: forgetUnsaved(working.unsaved, dimension, id) },
+        dimension,
+        withoutId(working.scope[dimension], id),
+      ),
+  clear:
+    (dimension: FilterDimension): Change =>
+    (working) => {
+      const unsaved = forgetUnsaved(working.unsaved, dimension);
+      const scope: FilterScope =
+        dimension === 'categories'
+          ? { ...working.scope, categories: [], selectedCategoryId: ALL_CATEGORIES_ID }
+          : { ...working.scope, [dimension]: [] };
+      return { scope, unsaved };
+    },
+  clearAll: (): Change => (working) => ({
+    scope: { ...working.scope, ...emptyLists(), selectedCategoryId: ALL_CATEGORIES_ID },
+    unsaved: emptyLists(),
+  }),
+  category:
+    (categoryId: string): Change =>
+    (working) => {
+      const isCategory = categoryId !== '' && categoryId !== ALL_CATEGORIES_ID;
+      return {
+        ...working,
+        scope: {
+          ...working.scope,
+          selectedCategoryId: categoryId,
+          categories: isCategory ? [categoryId] : [],
+        },
+      };
+    },
+  exclusions:
+    (excludedSourceIds: readonly string[], excludedCategoryIds: readonly string[]): Change =>
+    (working) => ({
+      ...working,
+      scope: {
+        ...working.scope,
+        excludedSourceIds: [...excludedSourceIds],
+        excludedCategoryIds: [...excludedCategoryIds],
+      },
+    }),
+};
+
+/** The stored form of a scope: every member, the filter's own thinker-or-work ids left out. */
+function toStoredScope({ scope, unsaved }: Working): FilterScopeState {
   const saved = (dimension: FilterDimension): string[] => {
-    const unsaved = unsavedIds[dimension];
+    const held = unsaved[dimension];
     const list = scope[dimension];
-    return unsaved.length === 0 ? [...list] : list.filter((id) => !unsaved.includes(id));
+    return held.length === 0 ? [...list] : list.filter((id) => !held.includes(id));
   };
   return {
     excludedSourceIds: [...scope.excludedSourceIds],
@@ -144,6 +222,13 @@ function toStoredScope(scope: FilterScope): FilterScopeState {
     source_types: saved('source_types'),
     selectedCategoryId: scope.selectedCategoryId,
   };
+}
+
+const STORED_LISTS = ['excludedSourceIds', 'excludedCategoryIds', ...FILTER_DIMENSIONS] as const;
+
+/** Whether `before` holds an id, in any list, that `after` no longer holds in the same list. */
+function dropsAnId(before: FilterScopeState, after: FilterScopeState): boolean {
+  return STORED_LISTS.some((list) => before[list].some((id) => !after[list].includes(id)));
 }
 
 /**
@@ -167,197 +252,265 @@ function scopeFromStored(parsed: object): FilterScope {
   };
 }
 
+/** What a read of the stored scope gave. */
+type StoredRead =
+  | { kind: 'failed' }
+  /** Nothing usable: absent, empty, not JSON, or the JSON null. */
+  | { kind: 'none' }
+  | { kind: 'scope'; scope: FilterScope };
+
+function parseStoredScope(text: string | null): StoredRead {
+  if (typeof text !== 'string' || text === '') return { kind: 'none' };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return { kind: 'none' };
+  }
+  if (parsed === null) return { kind: 'none' };
+  // A stored number, string or array has none of the members and yields the initial scope.
+  return { kind: 'scope', scope: scopeFromStored(typeof parsed === 'object' ? parsed : {}) };
+}
+
 function pickScope(state: FilterState): FilterScope {
   const lists = emptyLists();
   for (const dimension of FILTER_DIMENSIONS) lists[dimension] = state[dimension] ?? [];
   return {
     ...lists,
-    excludedSourceIds: state.excludedSourceIds,
-    excludedCategoryIds: state.excludedCategoryIds,
+    excludedSourceIds: state.excludedSourceIds ?? [],
+    excludedCategoryIds: state.excludedCategoryIds ?? [],
     selectedCategoryId: state.selectedCategoryId,
   };
-}
-
-/** Storage calls run one after another, so the last change started is the one left stored. */
-let storageQueue: Promise<unknown> = Promise.resolve();
-
-function enqueueStorage<T>(task: () => Promise<T>): Promise<T> {
-  const run = storageQueue.then(task, task);
-  storageQueue = run.catch(() => undefined);
-  return run;
 }
 
 function facetName(name: string | undefined, id: string): string {
   return typeof name === 'string' && name !== '' ? name : id;
 }
 
-export const useFilterStore = create<FilterState>()((set, get) => {
-  const writeScope = (): Promise<void> => {
-    const text = JSON.stringify(toStoredScope(pickScope(get())));
-    return enqueueStorage(() => storage.setItem(FILTER_SCOPE_STORAGE_KEY, text)).catch(() => undefined);
-  };
+/** A filter store as the app and the tests build it: one per storage. */
+export type FilterStore = UseBoundStore<StoreApi<FilterState>>;
 
-  const setList = (dimension: FilterDimension, list: string[]): void => {
-    if (dimension === 'categories') {
-      set({ categories: list, selectedCategoryId: categoryFollowing(list) });
-    } else {
-      set({ [dimension]: list } as Partial<FilterState>);
-    }
-  };
+/**
+ * Builds a filter scope store over the given storage. Everything it keeps between calls lives
+ * in this closure: the changes held until the stored scope is read, the read under way, the
+ * reset count, the storage queue, the thinker-or-work ids kept out of writes, and what the
+ * last write left in storage.
+ */
+export function createFilterStore(storage: KeyValueStorage): FilterStore {
+  // Reads, writes and the removal reach storage in the order they were started.
+  const queue = createSerialQueue();
+  // Changes made before the stored scope has been read, laid over it once it arrives.
+  let held: Change[] = [];
+  // Whether one of the held changes asked for a write.
+  let writeHeld = false;
+  let hydration: Promise<void> | null = null;
+  // A reset bumps this, so a read that was under way when the reset ran brings nothing back.
+  let generation = 0;
+  let unsaved: DimensionLists = emptyLists();
+  /**
+   * What storage holds once the writes already started have landed: the last write's scope,
+   * the scope read at hydration, or no lists at all after a removal. Null while that is not
+   * known (before the read, or after a read or write failed), when any removal is written.
+   */
+  let stored: FilterScopeState | null = null;
+  // Counts writes, so a failure tells whether a later write has taken its place.
+  let writeCount = 0;
 
-  const startWrite = (): void => {
-    const { excludedSourceIds, excludedCategoryIds } = get();
-    void get().setFilters(excludedSourceIds, excludedCategoryIds);
-  };
+  return create<FilterState>()((set, get) => {
+    const working = (): Working => ({ scope: pickScope(get()), unsaved });
 
-  return {
-    ...initialScope(),
-    isHydrated: false,
+    const commit = (next: Working): void => {
+      unsaved = next.unsaved;
+      set({ ...next.scope });
+    };
 
-    toggleFacet: (dimension, id) => {
-      const current = get()[dimension] ?? [];
-      const next = current.includes(id) ? current.filter((held) => held !== id) : [...current, id];
-      forgetUnsaved(dimension, id);
-      setList(dimension, next);
-      startWrite();
-    },
+    const write = (): Promise<void> => {
+      const scope = toStoredScope(working());
+      const text = JSON.stringify(scope);
+      stored = scope;
+      writeCount += 1;
+      const mine = writeCount;
+      return queue
+        .run(() => storage.setItem(FILTER_SCOPE_STORAGE_KEY, text))
+        .catch(() => {
+          // Storage may still hold an older scope; until a later write lands, assume nothing.
+          if (mine === writeCount) stored = null;
+        });
+    };
 
-    // A selection is kept in memory until the next write, but one that drops a
-    // stored id is written at once, like every other removal.
-    setDimensionSelection: (dimension, ids) => {
-      const current = get()[dimension] ?? [];
-      const drops = dropsStorableId(dimension, current, ids);
-      if (ENTITY_DIMENSIONS.includes(dimension)) {
-        // Ids already in the list before stay as saved as they were; the rest are the filter's own.
-        const unsaved = unsavedIds[dimension];
-        const saved = current.filter((id) => !unsaved.includes(id));
-        unsavedIds = { ...unsavedIds, [dimension]: ids.filter((id) => !saved.includes(id)) };
+    /** Whether storage holds an id that the scope in memory has dropped. */
+    const dropsStoredId = (before: FilterScopeState): boolean => {
+      const after = toStoredScope(working());
+      return dropsAnId(stored ?? before, after);
+    };
+
+    /**
+     * Applies a change at once. Before the stored scope is read it is also held, to be laid
+     * over that scope; after, it is written when it asks to be, or when it drops a stored id.
+     */
+    const apply = (change: Change, writes: boolean): Promise<void> => {
+      const before = toStoredScope(working());
+      commit(change(working()));
+      if (!get().isHydrated) {
+        held.push(change);
+        if (!writes) return Promise.resolve();
+        writeHeld = true;
+        return get().hydrate();
       }
-      setList(dimension, [...ids]);
-      if (drops) startWrite();
-    },
+      if (writes || dropsStoredId(before)) return write();
+      return Promise.resolve();
+    };
 
-    // A removal is stored at once: left to a later write, a restart in between
-    // would bring the removed filter back.
-    removeFacet: (dimension, id) => {
-      const current = get()[dimension] ?? [];
-      forgetUnsaved(dimension, id);
-      setList(
-        dimension,
-        current.filter((held) => held !== id),
-      );
-      startWrite();
-    },
-
-    clearDimension: (dimension) => {
-      forgetUnsaved(dimension);
-      if (dimension === 'categories') {
-        set({ categories: [], selectedCategoryId: ALL_CATEGORIES_ID });
-      } else {
-        set({ [dimension]: [] } as Partial<FilterState>);
-      }
-      startWrite();
-    },
-
-    clearAllFacets: () => {
-      unsavedIds = emptyLists();
-      set({ ...emptyLists(), selectedCategoryId: ALL_CATEGORIES_ID });
-      startWrite();
-    },
-
-    setSelectedCategory: (categoryId) => {
-      const isCategory = categoryId !== '' && categoryId !== ALL_CATEGORIES_ID;
-      const next = isCategory ? [categoryId] : [];
-      const drops = dropsStorableId('categories', get().categories ?? [], next);
-      set({ selectedCategoryId: categoryId, categories: next });
-      if (drops) startWrite();
-    },
-
-    setFilters: (excludedSourceIds, excludedCategoryIds) => {
-      set({ excludedSourceIds: [...excludedSourceIds], excludedCategoryIds: [...excludedCategoryIds] });
-      return writeScope();
-    },
-
-    resetFilters: () => {
-      unsavedIds = emptyLists();
-      set(initialScope());
-      return enqueueStorage(() => storage.removeItem(FILTER_SCOPE_STORAGE_KEY)).catch(() => undefined);
-    },
-
-    hydrate: async () => {
-      let text: string | null = null;
+    const runHydration = async (): Promise<void> => {
+      const startedIn = generation;
+      let read: StoredRead;
       try {
-        text = await enqueueStorage(() => storage.getItem(FILTER_SCOPE_STORAGE_KEY));
+        read = parseStoredScope(await queue.run(() => storage.getItem(FILTER_SCOPE_STORAGE_KEY)));
       } catch {
-        text = null;
+        read = { kind: 'failed' };
       }
-      let parsed: unknown = null;
-      if (typeof text === 'string' && text !== '') {
-        try {
-          parsed = JSON.parse(text);
-        } catch {
-          parsed = null;
-        }
-      }
-      if (parsed === null) {
+      const changes = held;
+      const mustWrite = writeHeld;
+      held = [];
+      writeHeld = false;
+      if (startedIn !== generation) {
+        // A reset removed the scope this read was after; memory already shows the reset and
+        // every change since, and a write asked for since still has to reach storage.
         set({ isHydrated: true });
+        if (mustWrite) await write();
         return;
       }
-      // A stored number, string or array has none of the members and yields the initial scope.
-      unsavedIds = emptyLists();
-      set({ ...scopeFromStored(typeof parsed === 'object' ? parsed : {}), isHydrated: true });
-    },
+      if (read.kind === 'scope') {
+        stored = toStoredScope({ scope: read.scope, unsaved: emptyLists() });
+        const merged = changes.reduce((next, change) => change(next), {
+          scope: read.scope,
+          unsaved: emptyLists(),
+        });
+        unsaved = merged.unsaved;
+        set({ ...merged.scope, isHydrated: true });
+      } else {
+        // Nothing stored to lay the changes over: memory, with the changes in it, stands.
+        stored =
+          read.kind === 'none' ? toStoredScope({ scope: initialScope(), unsaved: emptyLists() }) : null;
+        set({ isHydrated: true });
+      }
+      if (mustWrite || (stored !== null && dropsStoredId(stored))) await write();
+    };
 
-    hasActiveFilters: () => {
-      const state = get();
-      return (
-        FILTER_DIMENSIONS.some((dimension) => (state[dimension] ?? []).length > 0) ||
-        state.excludedSourceIds.length > 0 ||
-        state.excludedCategoryIds.length > 0
-      );
-    },
+    return {
+      ...initialScope(),
+      isHydrated: false,
 
-    getActiveFilterCount: () => {
-      const state = get();
-      return FILTER_DIMENSIONS.reduce((sum, dimension) => sum + (state[dimension] ?? []).length, 0);
-    },
+      toggleFacet: (dimension, id) => {
+        void apply(changes.toggle(dimension, id), true);
+      },
 
-    getActiveFilterChips: (locale = 'fa') => {
-      const state = get();
-      const chips: ActiveFilterChip[] = [];
-      for (const dimension of FILTER_DIMENSIONS) {
-        for (const id of state[dimension] ?? []) {
-          const facet = findCanonicalFacet(id);
-          const nameFa = facetName(facet?.nameFa, id);
-          const nameEn = facetName(facet?.nameEn, id);
-          chips.push({ dimension, id, nameFa, nameEn, label: locale === 'fa' ? nameFa : nameEn });
+      // The results screen's category chips and thinker-or-work filter live in memory until
+      // the next write, but a change that drops a stored id is written at once, like every
+      // other removal, so a restart cannot bring the dropped filter back.
+      setDimensionSelection: (dimension, ids) => {
+        void apply(changes.select(dimension, ids), false);
+      },
+
+      removeFacet: (dimension, id) => {
+        void apply(changes.remove(dimension, id), false);
+      },
+
+      clearDimension: (dimension) => {
+        void apply(changes.clear(dimension), false);
+      },
+
+      clearAllFacets: () => {
+        void apply(changes.clearAll(), false);
+      },
+
+      setSelectedCategory: (categoryId) => {
+        void apply(changes.category(categoryId), false);
+      },
+
+      setFilters: (excludedSourceIds, excludedCategoryIds) =>
+        apply(changes.exclusions(excludedSourceIds, excludedCategoryIds), true),
+
+      resetFilters: () => {
+        generation += 1;
+        held = [];
+        writeHeld = false;
+        unsaved = emptyLists();
+        set(initialScope());
+        stored = toStoredScope({ scope: initialScope(), unsaved: emptyLists() });
+        writeCount += 1;
+        const mine = writeCount;
+        return queue
+          .run(() => storage.removeItem(FILTER_SCOPE_STORAGE_KEY))
+          .catch(() => {
+            if (mine === writeCount) stored = null;
+          });
+      },
+
+      hydrate: () => {
+        if (hydration) return hydration;
+        // Runs once: a later call must not swap the scope in memory for the stored one.
+        if (get().isHydrated) return Promise.resolve();
+        hydration = runHydration().finally(() => {
+          hydration = null;
+        });
+        return hydration;
+      },
+
+      hasActiveFilters: () => {
+        const state = get();
+        return (
+          FILTER_DIMENSIONS.some((dimension) => (state[dimension] ?? []).length > 0) ||
+          state.excludedSourceIds.length > 0 ||
+          state.excludedCategoryIds.length > 0
+        );
+      },
+
+      getActiveFilterCount: () => {
+        const state = get();
+        return FILTER_DIMENSIONS.reduce((sum, dimension) => sum + (state[dimension] ?? []).length, 0);
+      },
+
+      getActiveFilterChips: (locale = 'fa') => {
+        const state = get();
+        const chips: ActiveFilterChip[] = [];
+        for (const dimension of FILTER_DIMENSIONS) {
+          for (const id of state[dimension] ?? []) {
+            const facet = findCanonicalFacet(id);
+            const nameFa = facetName(facet?.nameFa, id);
+            const nameEn = facetName(facet?.nameEn, id);
+            chips.push({ dimension, id, nameFa, nameEn, label: locale === 'fa' ? nameFa : nameEn });
+          }
         }
-      }
-      return chips;
-    },
+        return chips;
+      },
 
-    toSearchFilterV2: () => {
-      const state = get();
-      const filters: SearchFilterV2 = {};
-      for (const dimension of FILTER_DIMENSIONS) {
-        const list = state[dimension] ?? [];
-        if (list.length > 0) filters[dimension] = [...list];
-      }
-      if (state.excludedSourceIds.length > 0) filters.excluded_resource_ids = [...state.excludedSourceIds];
-      return filters;
-    },
+      toSearchFilterV2: () => {
+        const state = get();
+        const filters: SearchFilterV2 = {};
+        for (const dimension of FILTER_DIMENSIONS) {
+          const list = state[dimension] ?? [];
+          if (list.length > 0) filters[dimension] = [...list];
+        }
+        if (state.excludedSourceIds.length > 0) filters.excluded_resource_ids = [...state.excludedSourceIds];
+        return filters;
+      },
 
-    toSearchRequestParams: () => {
-      const state = get();
-      const filters = state.toSearchFilterV2();
-      const params: Partial<SearchRequestParams> = {};
-      for (const dimension of FILTER_DIMENSIONS) {
-        const list = filters[dimension];
-        if (list) params[dimension] = [...list];
-      }
-      if (state.excludedSourceIds.length > 0) params.excludedSourceIds = [...state.excludedSourceIds];
-      if (state.selectedCategoryId !== ALL_CATEGORIES_ID) params.categoryFilter = state.selectedCategoryId;
-      return { ...params, filters };
-    },
-  };
-});
+      toSearchRequestParams: () => {
+        const state = get();
+        const filters = state.toSearchFilterV2();
+        const params: Partial<SearchRequestParams> = {};
+        for (const dimension of FILTER_DIMENSIONS) {
+          const list = filters[dimension];
+          if (list) params[dimension] = [...list];
+        }
+        if (state.excludedSourceIds.length > 0) params.excludedSourceIds = [...state.excludedSourceIds];
+        if (state.selectedCategoryId !== ALL_CATEGORIES_ID) params.categoryFilter = state.selectedCategoryId;
+        return { ...params, filters };
+      },
+    };
+  });
+}
+
+/** The app's filter scope, kept in the device's storage. */
+export const useFilterStore = createFilterStore(appStorage);

@@ -2,51 +2,45 @@ import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals
 
 import type { KeyValueStorage } from '@/platform/storage';
 import { findCanonicalFacet } from '@/services/taxonomy';
-import type { FilterScopeState } from '@/state/filterStore';
+import { createFilterStore, type FilterScopeState, type FilterStore } from '@/state/filterStore';
+import { createMemoryStorage } from '@/test-utils/memoryStorage';
 
 const KEY = '@qirvo:filter_scope_state';
 
 // No test here waits on a real delay, so one that hangs should fail on its own, and fast.
 jest.setTimeout(5000);
 
-type Deferred = { resolve: () => void; reject: (error: Error) => void };
-
-/** A storage fake that logs every call and can hold writes until the test lets them finish. */
+/**
+ * In-memory storage that logs every write and removal, can hold writes until the test lets
+ * them finish, can hold the next read, and can fail every call.
+ */
 function fakeStorage() {
-  const values = new Map<string, string>();
+  const memory = createMemoryStorage();
+  const values = memory.values;
   const log: string[] = [];
-  const held: Deferred[] = [];
+  const held: { resolve: () => void }[] = [];
   let holdWrites = false;
   let failWith: Error | null = null;
+  let readGate: Promise<void> | null = null;
   const backend: KeyValueStorage = {
+    ...memory,
     getItem: async (key) => {
+      if (readGate) await readGate;
       if (failWith) throw failWith;
-      return values.get(key) ?? null;
+      return memory.getItem(key);
     },
     setItem: (key, value) => {
       log.push(`set ${value}`);
       if (failWith) return Promise.reject(failWith);
-      if (!holdWrites) {
-        values.set(key, value);
-        return Promise.resolve();
-      }
-      return new Promise<void>((resolve, reject) =>
-        held.push({
-          resolve: () => {
-            values.set(key, value);
-            resolve();
-          },
-          reject,
-        }),
+      if (!holdWrites) return memory.setItem(key, value);
+      return new Promise<void>((resolve) =>
+        held.push({ resolve: () => void memory.setItem(key, value).then(resolve) }),
       );
     },
     removeItem: async (key) => {
       log.push('remove');
       if (failWith) throw failWith;
-      values.delete(key);
-    },
-    multiRemove: async (keys) => {
-      keys.forEach((key) => values.delete(key));
+      return memory.removeItem(key);
     },
   };
   return {
@@ -57,6 +51,17 @@ function fakeStorage() {
     hold: (on: boolean) => {
       holdWrites = on;
     },
+    /** Holds every read until the returned function is called. */
+    holdReads: (): (() => void) => {
+      let open = () => {};
+      readGate = new Promise<void>((resolve) => {
+        open = () => {
+          readGate = null;
+          resolve();
+        };
+      });
+      return open;
+    },
     fail: (error: Error | null) => {
       failWith = error;
     },
@@ -64,6 +69,7 @@ function fakeStorage() {
       holdWrites = false;
       while (held.length > 0) held.shift()?.resolve();
     },
+    store: (scope: Partial<FilterScopeState>) => values.set(KEY, JSON.stringify(scope)),
     stored: (): FilterScopeState | null => {
       const text = values.get(KEY);
       return text === undefined ? null : (JSON.parse(text) as FilterScopeState);
@@ -71,30 +77,28 @@ function fakeStorage() {
   };
 }
 
-/* eslint-disable @typescript-eslint/no-require-imports -- each test loads the store into a fresh registry */
-/**
- * A fresh registry per test. The store's write queue lives for the process: shared between
- * tests, one write left held by a failing test would stall every later test's storage call
- * until it timed out.
- */
-function load() {
-  jest.resetModules();
-  const storage = fakeStorage();
-  (require('@/platform/storage') as typeof import('@/platform/storage')).setStorageBackend(storage.backend);
-  const { useFilterStore } = require('@/state/filterStore') as typeof import('@/state/filterStore');
-  return { storage, useFilterStore };
-}
-/* eslint-enable @typescript-eslint/no-require-imports */
-
 /** Lets every write already started reach the fake storage. */
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let fake: ReturnType<typeof fakeStorage>;
-let useFilterStore: ReturnType<typeof load>['useFilterStore'];
+let useFilterStore: FilterStore;
 const store = () => useFilterStore.getState();
 
+/** A cold start: a new store over the same storage, as after the app is relaunched. */
+function restart(): FilterStore {
+  useFilterStore = createFilterStore(fake.backend);
+  return useFilterStore;
+}
+
+/** A relaunch that has read the stored scope. */
+async function restartAndHydrate(): Promise<void> {
+  restart();
+  await store().hydrate();
+}
+
 beforeEach(() => {
-  ({ storage: fake, useFilterStore } = load());
+  fake = fakeStorage();
+  restart();
 });
 
 afterEach(() => {
@@ -102,6 +106,8 @@ afterEach(() => {
 });
 
 describe('toggling facets', () => {
+  beforeEach(() => store().hydrate());
+
   it('leaves a list as it was after toggling an unselected facet twice, writing the scope each time', async () => {
     store().toggleFacet('topic_ids', 'ethics');
     store().toggleFacet('topic_ids', 'ethics');
@@ -132,6 +138,8 @@ describe('toggling facets', () => {
 });
 
 describe('the selected category follows the category list', () => {
+  beforeEach(() => store().hydrate());
+
   it('moves from the first category to the next and back to "all" as categories are toggled off', () => {
     store().toggleFacet('categories', 'A');
     store().toggleFacet('categories', 'B');
@@ -201,6 +209,8 @@ describe('the selected category follows the category list', () => {
 });
 
 describe('the thinker-or-work filter of the results screen', () => {
+  beforeEach(() => store().hydrate());
+
   it('counts, shows and sends a "creator:<name>" selection under its own id', () => {
     store().setDimensionSelection('creator_ids', ['creator:Rumi']);
 
@@ -235,8 +245,7 @@ describe('the thinker-or-work filter of the results screen', () => {
     expect(store().creator_ids).toEqual(['hafez', 'creator:Rumi']);
     expect(fake.stored()).toMatchObject({ creator_ids: ['hafez'], work_ids: [], topic_ids: ['love'] });
 
-    useFilterStore.setState({ creator_ids: [], work_ids: [], topic_ids: [] });
-    await store().hydrate();
+    await restartAndHydrate();
     expect(store().creator_ids).toEqual(['hafez']);
     expect(store().work_ids).toEqual([]);
   });
@@ -271,6 +280,8 @@ describe('the thinker-or-work filter of the results screen', () => {
 });
 
 describe('removals reach storage', () => {
+  beforeEach(() => store().hydrate());
+
   it.each([
     ['removeFacet', () => store().removeFacet('topic_ids', 'ethics')],
     ['clearDimension', () => store().clearDimension('topic_ids')],
@@ -284,8 +295,7 @@ describe('removals reach storage', () => {
     await flush();
     expect(fake.stored()?.topic_ids).toEqual([]);
 
-    useFilterStore.setState({ topic_ids: ['ethics'] });
-    await store().hydrate();
+    await restartAndHydrate();
     expect(store().topic_ids).toEqual([]);
   });
 
@@ -317,6 +327,8 @@ describe('removals reach storage', () => {
 });
 
 describe('the stored scope', () => {
+  beforeEach(() => store().hydrate());
+
   it('is one JSON object with every member, in its fixed order', async () => {
     store().setDimensionSelection('languages', ['fa']);
     store().toggleFacet('categories', 'poetry');
@@ -478,6 +490,8 @@ describe('hydrate', () => {
 });
 
 describe('queries', () => {
+  beforeEach(() => store().hydrate());
+
   it('gives only filters, and an empty one, for an empty scope', () => {
     expect(store().toSearchFilterV2()).toEqual({});
     expect(store().toSearchRequestParams()).toEqual({ filters: {} });
@@ -539,5 +553,249 @@ describe('queries', () => {
       excludedSourceIds: ['s1'],
       filters: { genre_ids: ['g'], work_ids: ['w'], excluded_resource_ids: ['s1'] },
     });
+  });
+});
+
+describe('changes made while the stored scope is being read', () => {
+  it('lays a toggle over the stored facets, in memory and in storage, and writes once', async () => {
+    fake.store({ topic_ids: ['old'] });
+    const open = fake.holdReads();
+    const hydration = store().hydrate();
+    store().toggleFacet('topic_ids', 'new');
+    open();
+    await hydration;
+    await flush();
+
+    expect(store().topic_ids).toEqual(['old', 'new']);
+    expect(fake.stored()?.topic_ids).toEqual(['old', 'new']);
+    expect(fake.log).toHaveLength(1);
+  });
+
+  it('keeps the exclusions the sources panel applied, beside the stored facets', async () => {
+    fake.store({ topic_ids: ['t'], excludedSourceIds: ['old-source'] });
+    const open = fake.holdReads();
+    const hydration = store().hydrate();
+    const applied = store().setFilters(['s1'], ['c1']);
+    open();
+    await Promise.all([hydration, applied]);
+
+    expect(store().topic_ids).toEqual(['t']);
+    expect(store().excludedSourceIds).toEqual(['s1']);
+    expect(fake.stored()).toMatchObject({
+      topic_ids: ['t'],
+      excludedSourceIds: ['s1'],
+      excludedCategoryIds: ['c1'],
+    });
+  });
+
+  it('reads the stored scope first when a write is asked for before hydrate was called', async () => {
+    fake.store({ genre_ids: ['poem'], selectedCategoryId: 'books', categories: ['books'] });
+
+    await store().setFilters(['s1'], []);
+
+    expect(store().isHydrated).toBe(true);
+    expect(fake.stored()).toMatchObject({
+      genre_ids: ['poem'],
+      categories: ['books'],
+      selectedCategoryId: 'books',
+      excludedSourceIds: ['s1'],
+    });
+    expect(fake.log).toHaveLength(1);
+  });
+
+  it('writes a held removal of a stored id once the read ends', async () => {
+    fake.store({ topic_ids: ['a', 'b'] });
+    const open = fake.holdReads();
+    const hydration = store().hydrate();
+    store().removeFacet('topic_ids', 'a');
+    open();
+    await hydration;
+
+    expect(store().topic_ids).toEqual(['b']);
+    expect(fake.stored()?.topic_ids).toEqual(['b']);
+  });
+
+  it('writes nothing for a held change that drops nothing stored, and keeps it in memory', async () => {
+    fake.store({ topic_ids: ['a'] });
+    const open = fake.holdReads();
+    const hydration = store().hydrate();
+    store().setSelectedCategory('books');
+    open();
+    await hydration;
+    await flush();
+
+    expect(store().categories).toEqual(['books']);
+    expect(store().selectedCategoryId).toBe('books');
+    expect(store().topic_ids).toEqual(['a']);
+    expect(fake.log).toEqual([]);
+  });
+
+  it('keeps a thinker filter set during the read out of the write a toggle starts', async () => {
+    fake.store({ creator_ids: ['hafez'] });
+    const open = fake.holdReads();
+    const hydration = store().hydrate();
+    store().setDimensionSelection('creator_ids', ['hafez', 'creator:Rumi']);
+    store().toggleFacet('topic_ids', 'love');
+    open();
+    await hydration;
+
+    expect(store().creator_ids).toEqual(['hafez', 'creator:Rumi']);
+    expect(fake.stored()).toMatchObject({ creator_ids: ['hafez'], topic_ids: ['love'] });
+  });
+
+  it('brings nothing back from a read that a reset overtook, and still writes a later toggle', async () => {
+    fake.store({ topic_ids: ['old'] });
+    const open = fake.holdReads();
+    const hydration = store().hydrate();
+    const reset = store().resetFilters();
+    store().toggleFacet('genre_ids', 'poem');
+    open();
+    await Promise.all([hydration, reset]);
+    await flush();
+
+    expect(store().topic_ids).toEqual([]);
+    expect(store().genre_ids).toEqual(['poem']);
+    expect(fake.stored()).toMatchObject({ topic_ids: [], genre_ids: ['poem'] });
+  });
+});
+
+describe('hydration runs once', () => {
+  it('leaves the scope in memory alone on a second call', async () => {
+    fake.store({ topic_ids: ['stored'] });
+    await store().hydrate();
+    store().setSelectedCategory('books');
+    fake.store({ topic_ids: ['elsewhere'] });
+
+    await store().hydrate();
+
+    expect(store().topic_ids).toEqual(['stored']);
+    expect(store().categories).toEqual(['books']);
+  });
+
+  it('gives the same read to calls made while it runs', async () => {
+    const open = fake.holdReads();
+    const first = store().hydrate();
+    const second = store().hydrate();
+    open();
+    await Promise.all([first, second]);
+
+    expect(first).toBe(second);
+  });
+});
+
+describe('what a change writes is decided by what the last write stored', () => {
+  beforeEach(() => store().hydrate());
+
+  it('writes neither of two category chips, so neither comes back after a restart', async () => {
+    store().setSelectedCategory('books');
+    store().setSelectedCategory('history');
+    await flush();
+
+    expect(fake.log).toEqual([]);
+    await restartAndHydrate();
+    expect(store().categories).toEqual([]);
+    expect(store().selectedCategoryId).toBe('all');
+  });
+
+  it('writes a chip that replaces a stored category, then one that replaces that chip', async () => {
+    store().toggleFacet('categories', 'poetry');
+    store().setSelectedCategory('books');
+    store().setSelectedCategory('history');
+    await flush();
+
+    expect(fake.log).toHaveLength(3);
+    expect(fake.stored()).toMatchObject({ categories: ['history'], selectedCategoryId: 'history' });
+  });
+
+  it.each([
+    ['removeFacet', () => store().removeFacet('genre_ids', 'g')],
+    ['clearDimension', () => store().clearDimension('genre_ids')],
+    ['clearAllFacets', () => store().clearAllFacets()],
+    ['setDimensionSelection', () => store().setDimensionSelection('genre_ids', [])],
+  ])('%s of an id that was never written writes nothing', async (_name, act) => {
+    store().setDimensionSelection('genre_ids', ['g']);
+    act();
+    await flush();
+
+    expect(store().genre_ids).toEqual([]);
+    expect(fake.log).toEqual([]);
+  });
+
+  it('counts an id as stored from the moment its write starts', async () => {
+    fake.hold(true);
+    store().toggleFacet('topic_ids', 'a');
+    store().removeFacet('topic_ids', 'a');
+    await flush();
+    fake.release();
+    await flush();
+
+    expect(fake.log).toHaveLength(2);
+    expect(fake.stored()?.topic_ids).toEqual([]);
+  });
+
+  it('knows a stored id from the read, so dropping it writes at once', async () => {
+    fake.store({ languages: ['fa'] });
+    await restartAndHydrate();
+
+    store().clearAllFacets();
+    await flush();
+
+    expect(fake.stored()?.languages).toEqual([]);
+  });
+
+  it('writes every removal while a failed read leaves the stored scope unknown', async () => {
+    fake.fail(new Error('unavailable'));
+    await restartAndHydrate();
+    fake.fail(null);
+    store().setDimensionSelection('topic_ids', ['t']);
+    await flush();
+    expect(fake.log).toEqual([]);
+
+    store().removeFacet('topic_ids', 't');
+    await flush();
+
+    expect(fake.log).toHaveLength(1);
+  });
+
+  it('writes nothing after a reset for a removal of an id only the removed scope held', async () => {
+    store().toggleFacet('topic_ids', 'a');
+    await store().resetFilters();
+    store().setDimensionSelection('topic_ids', ['b']);
+    store().clearDimension('topic_ids');
+    await flush();
+
+    expect(fake.log).toEqual([expect.stringContaining('"topic_ids":["a"]'), 'remove']);
+  });
+});
+
+describe('each store keeps its own state', () => {
+  it('lets a store write while another store has a write held', async () => {
+    const stalled = fakeStorage();
+    stalled.hold(true);
+    const other = createFilterStore(stalled.backend);
+    await other.getState().hydrate();
+    other.getState().toggleFacet('topic_ids', 'held');
+    await store().hydrate();
+
+    await store().setFilters(['s1'], []);
+
+    expect(fake.stored()?.excludedSourceIds).toEqual(['s1']);
+    expect(fake.stored()?.topic_ids).toEqual([]);
+    stalled.release();
+  });
+
+  it('keeps its own thinker-or-work ids out of its writes, whatever another store does', async () => {
+    const otherStorage = fakeStorage();
+    const other = createFilterStore(otherStorage.backend);
+    await other.getState().hydrate();
+    await store().hydrate();
+
+    other.getState().setDimensionSelection('creator_ids', ['creator:Rumi']);
+    store().toggleFacet('creator_ids', 'creator:Rumi');
+    other.getState().toggleFacet('topic_ids', 'love');
+    await flush();
+
+    expect(otherStorage.stored()).toMatchObject({ creator_ids: [], topic_ids: ['love'] });
+    expect(fake.stored()?.creator_ids).toEqual(['creator:Rumi']);
   });
 });
