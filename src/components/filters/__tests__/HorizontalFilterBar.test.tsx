@@ -59,18 +59,21 @@ describe('HorizontalFilterBar', () => {
   it.each([
     ['fa', '۱۲٬۵۰۰', '۳'],
     ['en', '12,500', '3'],
-  ] as const)('draws counts and badges of a standard chip with %s numerals', (locale, count, badge) => {
-    renderWithTheme(<HorizontalFilterBar items={ITEMS} variant="standard" onSelect={() => {}} />, {
-      locale,
-    });
-    expect(screen.getByTestId('filter-chip-all-count')).toHaveTextContent(count);
-    expect(screen.getByTestId('filter-chip-poetry-badge')).toHaveTextContent(badge);
-    // A count of 0 is drawn; a badge of 0 or "0" is not; text is drawn as it is.
-    expect(screen.getByTestId('filter-chip-poetry-count')).toHaveTextContent(locale === 'fa' ? '۰' : '0');
-    expect(screen.queryByTestId('filter-chip-history-badge')).toBeNull();
-    expect(screen.queryByTestId('filter-chip-speech-badge')).toBeNull();
-    expect(screen.getByTestId('filter-chip-speech-count')).toHaveTextContent('7k');
-  });
+  ] as [locale: 'fa' | 'en', count: string, badge: string][])(
+    'draws counts and badges of a standard chip with %s numerals',
+    (locale, count, badge) => {
+      renderWithTheme(<HorizontalFilterBar items={ITEMS} variant="standard" onSelect={() => {}} />, {
+        locale,
+      });
+      expect(screen.getByTestId('filter-chip-all-count')).toHaveTextContent(count);
+      expect(screen.getByTestId('filter-chip-poetry-badge')).toHaveTextContent(badge);
+      // A count of 0 is drawn; a badge of 0 or "0" is not; text is drawn as it is.
+      expect(screen.getByTestId('filter-chip-poetry-count')).toHaveTextContent(locale === 'fa' ? '۰' : '0');
+      expect(screen.queryByTestId('filter-chip-history-badge')).toBeNull();
+      expect(screen.queryByTestId('filter-chip-speech-badge')).toBeNull();
+      expect(screen.getByTestId('filter-chip-speech-count')).toHaveTextContent('7k');
+    },
+  );
 
   it('draws only the label of a compact chip', () => {
     const drawIcon = jest.fn(() => <Text testID="drawn-icon">*</Text>);
@@ -144,7 +147,11 @@ describe('HorizontalFilterBar', () => {
       act(() => jest.advanceTimersByTime(40));
       expect(calls().end).toBe(atOnce + 2);
       expect(calls().start).toBe(0);
-      expect(proto.scrollToEnd.mock.calls.every(([options]) => options?.animated === false)).toBe(true);
+      expect(
+        proto.scrollToEnd.mock.calls.every(
+          ([options]) => (options as { animated?: boolean })?.animated === false,
+        ),
+      ).toBe(true);
     });
 
     it('opens at offset 0 in English', () => {

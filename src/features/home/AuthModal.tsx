@@ -1,0 +1,401 @@
+import React, { useCallback, useRef } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextStyle,
+} from 'react-native';
+
+import { Icon } from '@/components/icons/Icon';
+import { isolateLtr } from '@/i18n/textUtils';
+import { oneTimeCodeAutoComplete } from '@/platform/smsOtp';
+import { CONTROL, FONT_NAMES, RADIUS, SPACING, TYPE_SCALES, useTheme } from '@/theme';
+
+import { CODE_LENGTH, useLoginFlow } from './useLoginFlow';
+
+export interface AuthModalProps {
+  visible: boolean;
+  /** Asks the owner to hide the dialog: close button, system back, and after a sign-in. */
+  onClose: () => void;
+  /** Called after a successful sign-in, before `onClose`. */
+  onSuccess?: () => void;
+  /** Shown in the phone step instead of the default subtitle when non-empty. */
+  customSubtitle?: string;
+  /** The platform's SMS code request; tests hand in a fake. */
+  requestSmsCode?: (signal: AbortSignal) => Promise<string | null>;
+}
+
+/** The dialog's texts: Persian in both interface languages. */
+export const AUTH_MODAL_TEXTS = {
+  close: 'بستن',
+  titlePhone: 'ورود یا ثبت\u200cنام',
+  titleCode: 'کد تأیید پیامکی',
+  subtitle: 'جهت ذخیره جستجوها، نشان\u200cها و دسترسی به اعتبار حساب، شماره تلفن همراه خود را وارد فرمایید.',
+  phoneLabel: 'شماره تلفن همراه',
+  phonePlaceholder: '۰۹۱۲۳۴۵۶۷۸۹',
+  send: 'دریافت کد تأیید',
+  codeSentBefore: 'کد ۵ رقمی تأیید برای شماره',
+  codeSentAfter: 'ارسال گردید.',
+  editPhone: 'ویرایش شماره',
+  editPhoneLabel: 'ویرایش شماره تلفن',
+  codeLabel: 'کد تأیید ۵ رقمی',
+  codeFieldLabel: 'کد ۵ رقمی تأیید پیامکی',
+  verify: 'تأیید و ورود به برنامه',
+  countdown: (seconds: number) => `ارسال مجدد کد (${isolateLtr(String(seconds))} ثانیه)`,
+  resend: 'ارسال مجدد کد',
+} as const;
+
+const CARD_MAX_WIDTH = 420;
+const CLOSE_ICON_SIZE = 18;
+const CLOSE_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 } as const;
+const DISABLED_OPACITY = 0.45;
+const HIDDEN_FIELD_OPACITY = 0.01;
+const CODE_BOX_SIZE = 52;
+const HAIRLINE = 1;
+const FOCUS_BORDER = 2;
+const CODE_BOX_INDEXES = Array.from({ length: CODE_LENGTH }, (_, index) => index);
+
+/** Sign-in or registration by Iranian mobile number and a five-digit SMS code. */
+export function AuthModal({ visible, onClose, onSuccess, customSubtitle, requestSmsCode }: AuthModalProps) {
+  const { colors } = useTheme();
+  const codeField = useRef<TextInput | null>(null);
+  const focusCodeField = useCallback(() => codeField.current?.focus(), []);
+  const flow = useLoginFlow({ visible, onClose, onSuccess, focusCodeField, requestSmsCode });
+
+  if (!visible) return null;
+
+  const faces = FONT_NAMES.vazirmatn;
+  const rightAligned: TextStyle = { textAlign: 'right', writingDirection: 'rtl' };
+  const subtitle =
+    customSubtitle && customSubtitle.trim() !== '' ? customSubtitle : AUTH_MODAL_TEXTS.subtitle;
+  const isPhoneStep = flow.step === 'PHONE';
+
+  const primaryButton = (label: string, testID: string, enabled: boolean, onPress: () => void) => (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled, busy: flow.isLoading }}
+      disabled={!enabled}
+      onPress={onPress}
+      style={[
+        styles.primaryButton,
+        { backgroundColor: colors.action.primaryBg },
+        !enabled && styles.disabled,
+      ]}
+    >
+      {flow.isLoading ? (
+        <ActivityIndicator color={colors.action.primaryFg} />
+      ) : (
+        <Text style={[styles.primaryLabel, { fontFamily: faces.bold, color: colors.action.primaryFg }]}>
+          {label}
+        </Text>
+      )}
+    </Pressable>
+  );
+
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+      <View style={[styles.scrim, { backgroundColor: colors.surface.scrim }]}>
+        <View
+          testID="auth-modal"
+          style={[
+            styles.card,
+            { backgroundColor: colors.surface.primary, borderColor: colors.border.subtle },
+            colors.shadow.lg,
+          ]}
+        >
+          <View style={styles.header}>
+            <Pressable
+              testID="btn-auth-close"
+              accessibilityRole="button"
+              accessibilityLabel={AUTH_MODAL_TEXTS.close}
+              hitSlop={CLOSE_HIT_SLOP}
+              onPress={onClose}
+              style={styles.closeButton}
+            >
+              <Icon name="close" size={CLOSE_ICON_SIZE} color={colors.text.secondary} />
+            </Pressable>
+            <Text
+              testID="auth-modal-title"
+              accessibilityRole="header"
+              style={[styles.title, rightAligned, { fontFamily: faces.bold, color: colors.text.primary }]}
+            >
+              {isPhoneStep ? AUTH_MODAL_TEXTS.titlePhone : AUTH_MODAL_TEXTS.titleCode}
+            </Text>
+          </View>
+
+          {isPhoneStep ? (
+            <View style={styles.body}>
+              <Text
+                style={[
+                  styles.subtitle,
+                  rightAligned,
+                  { fontFamily: faces.regular, color: colors.text.secondary },
+                ]}
+              >
+                {subtitle}
+              </Text>
+              <Text
+                style={[styles.label, rightAligned, { fontFamily: faces.medium, color: colors.text.primary }]}
+              >
+                {AUTH_MODAL_TEXTS.phoneLabel}
+              </Text>
+              <TextInput
+                testID="input-phone-number"
+                accessibilityLabel={AUTH_MODAL_TEXTS.phoneLabel}
+                value={flow.phone}
+                onChangeText={flow.handlePhoneChange}
+                placeholder={AUTH_MODAL_TEXTS.phonePlaceholder}
+                placeholderTextColor={colors.text.quaternary}
+                keyboardType="phone-pad"
+                inputMode="numeric"
+                autoComplete="tel"
+                autoFocus
+                style={[
+                  styles.phoneField,
+                  {
+                    fontFamily: faces.medium,
+                    color: colors.text.primary,
+                    backgroundColor: colors.surface.canvas,
+                    borderColor: flow.edited ? colors.accent.primary : colors.border.medium,
+                  },
+                ]}
+              />
+              {flow.hint ? (
+                <Text
+                  testID="phone-validation-error"
+                  style={[
+                    styles.hint,
+                    rightAligned,
+                    { fontFamily: faces.regular, color: colors.accent.primary },
+                  ]}
+                >
+                  {flow.hint}
+                </Text>
+              ) : null}
+              {primaryButton(
+                AUTH_MODAL_TEXTS.send,
+                'btn-send-otp',
+                flow.canSend,
+                () => void flow.handleSendOtp(),
+              )}
+            </View>
+          ) : (
+            <View style={styles.body}>
+              <Text
+                style={[
+                  styles.subtitle,
+                  rightAligned,
+                  { fontFamily: faces.regular, color: colors.text.secondary },
+                ]}
+              >
+                {`${AUTH_MODAL_TEXTS.codeSentBefore} `}
+                <Text style={{ fontFamily: faces.bold, color: colors.text.primary }}>
+                  {isolateLtr(flow.phone)}
+                </Text>
+                {` ${AUTH_MODAL_TEXTS.codeSentAfter}`}
+              </Text>
+              <Pressable
+                testID="btn-edit-phone"
+                accessibilityRole="button"
+                accessibilityLabel={AUTH_MODAL_TEXTS.editPhoneLabel}
+                onPress={flow.handleEditPhone}
+                style={styles.linkRow}
+              >
+                <Text
+                  style={[
+                    styles.link,
+                    rightAligned,
+                    { fontFamily: faces.medium, color: colors.accent.primary },
+                  ]}
+                >
+                  {AUTH_MODAL_TEXTS.editPhone}
+                </Text>
+              </Pressable>
+              <Text
+                style={[styles.label, rightAligned, { fontFamily: faces.medium, color: colors.text.primary }]}
+              >
+                {AUTH_MODAL_TEXTS.codeLabel}
+              </Text>
+              <Pressable
+                testID="otp-code-boxes"
+                accessible={false}
+                onPress={focusCodeField}
+                style={styles.codeRow}
+              >
+                {CODE_BOX_INDEXES.map((index) => {
+                  const digit = flow.code[index] ?? '';
+                  const borderColor =
+                    index === flow.code.length
+                      ? colors.accent.primary
+                      : digit
+                        ? colors.border.strong
+                        : colors.border.subtle;
+                  return (
+                    <View
+                      key={index}
+                      testID={`otp-box-${index}`}
+                      style={[
+                        styles.codeBox,
+                        {
+                          borderColor,
+                          borderWidth: index === flow.code.length ? FOCUS_BORDER : HAIRLINE,
+                          backgroundColor: colors.surface.canvas,
+                        },
+                      ]}
+                    >
+                      <Text
+                        style={[styles.codeDigit, { fontFamily: faces.bold, color: colors.text.primary }]}
+                      >
+                        {digit}
+                      </Text>
+                    </View>
+                  );
+                })}
+                <TextInput
+                  ref={codeField}
+                  testID="input-otp-code"
+                  accessibilityLabel={AUTH_MODAL_TEXTS.codeFieldLabel}
+                  value={flow.code}
+                  onChangeText={flow.handleCodeChange}
+                  keyboardType="number-pad"
+                  inputMode="numeric"
+                  textContentType="oneTimeCode"
+                  autoComplete={oneTimeCodeAutoComplete}
+                  autoFocus
+                  caretHidden
+                  style={styles.hiddenCodeField}
+                />
+              </Pressable>
+              {primaryButton(
+                AUTH_MODAL_TEXTS.verify,
+                'btn-verify-otp',
+                flow.canVerify,
+                () => void flow.handleVerifyOtp(),
+              )}
+              <View style={styles.resendRow}>
+                {flow.countdown > 0 ? (
+                  <Text
+                    testID="resend-countdown-timer"
+                    style={[
+                      styles.countdown,
+                      rightAligned,
+                      { fontFamily: faces.regular, color: colors.text.tertiary },
+                    ]}
+                  >
+                    {AUTH_MODAL_TEXTS.countdown(flow.countdown)}
+                  </Text>
+                ) : (
+                  <Pressable
+                    testID="btn-resend-otp"
+                    accessibilityRole="button"
+                    accessibilityLabel={AUTH_MODAL_TEXTS.resend}
+                    accessibilityState={{ disabled: !flow.canResend }}
+                    disabled={!flow.canResend}
+                    onPress={() => void flow.handleResendOtp()}
+                    style={!flow.canResend && styles.disabled}
+                  >
+                    <Text style={[styles.link, { fontFamily: faces.medium, color: colors.accent.primary }]}>
+                      {AUTH_MODAL_TEXTS.resend}
+                    </Text>
+                  </Pressable>
+                )}
+              </View>
+            </View>
+          )}
+
+          {flow.errorText ? (
+            <View
+              testID="auth-error-box"
+              style={[
+                styles.errorBox,
+                { backgroundColor: colors.status.errorBg, borderColor: colors.accent.border },
+              ]}
+            >
+              <Text
+                style={[
+                  styles.errorText,
+                  rightAligned,
+                  { fontFamily: faces.medium, color: colors.status.errorFg },
+                ]}
+              >
+                {flow.errorText}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACING[5] },
+  card: {
+    width: '100%',
+    maxWidth: CARD_MAX_WIDTH,
+    borderRadius: RADIUS.xl,
+    borderWidth: HAIRLINE,
+    padding: SPACING[5],
+    gap: SPACING[4],
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: SPACING[3] },
+  closeButton: { padding: SPACING[1] },
+  title: { flex: 1, fontSize: TYPE_SCALES.lg },
+  body: { gap: SPACING[3] },
+  subtitle: { fontSize: TYPE_SCALES.sm, lineHeight: TYPE_SCALES.sm * 1.8 },
+  label: { fontSize: TYPE_SCALES.sm },
+  phoneField: {
+    minHeight: CONTROL.inputHeight + 4,
+    borderWidth: HAIRLINE,
+    borderRadius: RADIUS.md,
+    paddingHorizontal: SPACING[3],
+    fontSize: TYPE_SCALES.md,
+    textAlign: 'left',
+    writingDirection: 'ltr',
+  },
+  hint: { fontSize: TYPE_SCALES.xs },
+  primaryButton: {
+    minHeight: CONTROL.buttonHeight.lg,
+    borderRadius: RADIUS.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: SPACING[4],
+  },
+  primaryLabel: { fontSize: TYPE_SCALES.base },
+  disabled: { opacity: DISABLED_OPACITY },
+  linkRow: { alignSelf: 'flex-end' },
+  link: { fontSize: TYPE_SCALES.sm },
+  codeRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: SPACING[2],
+    direction: 'ltr',
+  },
+  codeBox: {
+    width: CODE_BOX_SIZE,
+    height: CODE_BOX_SIZE,
+    borderRadius: RADIUS.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  codeDigit: { fontSize: TYPE_SCALES.xl },
+  hiddenCodeField: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    opacity: HIDDEN_FIELD_OPACITY,
+    color: 'transparent',
+  },
+  resendRow: { alignItems: 'center' },
+  countdown: { fontSize: TYPE_SCALES.sm },
+  errorBox: { borderRadius: RADIUS.md, borderWidth: HAIRLINE, padding: SPACING[3] },
+  errorText: { fontSize: TYPE_SCALES.sm },
+});
