@@ -1,0 +1,137 @@
+import { Fragment } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/components/icons/Icon';
+import { t } from '@/i18n';
+import { trimQuoteMarks } from '@/i18n/quoteText';
+import { isolateCitationCoordinates } from '@/i18n/textUtils';
+import { FONT_NAMES, RADIUS, SPACING, TYPE_SCALES, useTheme } from '@/theme';
+import { useLayoutDirection } from '@/theme/useLayoutDirection';
+
+import { localeOnly } from './passageViews';
+
+const BUBBLE_SIZE = 22;
+const CHEVRON_SIZE = 16;
+
+export interface PassageListProps {
+  /** The item's further passages, as stored. */
+  entries: readonly unknown[];
+  isOpen: boolean;
+  onToggle(): void;
+  toggleTestID: string;
+}
+
+/**
+ * The collapsible list of a work's further passages. Its rows show the interface language's
+ * fields alone, and are not pressable: a tap on one opens the reader like any other part of the card.
+ */
+export function PassageList({ entries, isOpen, onToggle, toggleTestID }: PassageListProps) {
+  const { colors, locale } = useTheme();
+  const { flexDirection, textAlign } = useLayoutDirection();
+  const isFa = locale === 'fa';
+  const face = (weight: 'regular' | 'medium' | 'semibold' | 'bold') =>
+    isFa ? FONT_NAMES.vazirmatn[weight] : FONT_NAMES.inter[weight];
+  const excerptFace = isFa ? FONT_NAMES.vazirmatn.regular : FONT_NAMES.newsreader.italic;
+  const direction = isFa ? 'rtl' : 'ltr';
+
+  return (
+    <View style={[styles.box, { borderColor: colors.border.subtle }]}>
+      <Pressable
+        testID={toggleTestID}
+        accessibilityRole="button"
+        accessibilityLabel={t(isOpen ? 'closeCluster' : 'viewMorePassagesFromWork', locale)}
+        accessibilityState={{ expanded: isOpen }}
+        onPress={onToggle}
+        style={[styles.bar, { flexDirection, backgroundColor: colors.surface.subtle }]}
+      >
+        <View style={[styles.pill, { backgroundColor: colors.chip.bg, borderColor: colors.chip.border }]}>
+          <Text style={[styles.small, { color: colors.chip.text, fontFamily: face('medium') }]}>
+            {`${entries.length + 1} ${t('passagesFromWork', locale)}`}
+          </Text>
+        </View>
+        <Text
+          style={[styles.hint, { color: colors.text.secondary, fontFamily: face('medium'), textAlign }]}
+          numberOfLines={1}
+        >
+          {t('otherPassages', locale)}
+        </Text>
+        <Icon name={isOpen ? 'chevronUp' : 'chevronDown'} size={CHEVRON_SIZE} color={colors.text.secondary} />
+      </Pressable>
+      {isOpen
+        ? entries.map((entry, index) => {
+            const title = localeOnly(entry, 'title', locale);
+            const provenance = localeOnly(entry, 'provenance', locale);
+            return (
+              <Fragment key={index}>
+                {index > 0 ? (
+                  <View style={[styles.divider, { backgroundColor: colors.border.subtle }]} />
+                ) : null}
+                <View testID={`${toggleTestID}-row-${index + 2}`} style={[styles.row, { flexDirection }]}>
+                  <View style={[styles.bubble, { backgroundColor: colors.accent.subtle }]}>
+                    <Text style={[styles.small, { color: colors.accent.primary, fontFamily: face('bold') }]}>
+                      {String(index + 2)}
+                    </Text>
+                  </View>
+                  <View style={styles.rowBody}>
+                    {title !== '' ? (
+                      <Text
+                        style={[
+                          styles.rowTitle,
+                          { color: colors.text.primary, fontFamily: face('semibold'), textAlign },
+                        ]}
+                      >
+                        {title}
+                      </Text>
+                    ) : null}
+                    <Text
+                      style={[
+                        styles.rowExcerpt,
+                        {
+                          color: colors.text.secondary,
+                          fontFamily: excerptFace,
+                          textAlign,
+                          writingDirection: direction,
+                        },
+                      ]}
+                    >
+                      {`«${trimQuoteMarks(localeOnly(entry, 'excerpt', locale))}»`}
+                    </Text>
+                    {provenance !== '' ? (
+                      <Text
+                        style={[
+                          styles.small,
+                          { color: colors.text.tertiary, fontFamily: face('regular'), textAlign },
+                        ]}
+                      >
+                        {`§ ${isolateCitationCoordinates(provenance)}`}
+                      </Text>
+                    ) : null}
+                  </View>
+                </View>
+              </Fragment>
+            );
+          })
+        : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderWidth: 1, borderRadius: RADIUS.sm, overflow: 'hidden' },
+  bar: { alignItems: 'center', gap: SPACING[2], paddingHorizontal: SPACING[3], paddingVertical: SPACING[2] },
+  pill: { borderRadius: RADIUS.full, borderWidth: 1, paddingHorizontal: SPACING[2], paddingVertical: 2 },
+  hint: { flex: 1, fontSize: TYPE_SCALES.xs },
+  small: { fontSize: TYPE_SCALES.xs },
+  row: { gap: SPACING[3], paddingHorizontal: SPACING[3], paddingVertical: SPACING[3] },
+  rowBody: { flex: 1, gap: SPACING[1] },
+  rowTitle: { fontSize: TYPE_SCALES.sm },
+  rowExcerpt: { fontSize: TYPE_SCALES.sm, lineHeight: TYPE_SCALES.sm * 1.7 },
+  bubble: {
+    width: BUBBLE_SIZE,
+    height: BUBBLE_SIZE,
+    borderRadius: RADIUS.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  divider: { height: StyleSheet.hairlineWidth, marginHorizontal: SPACING[3] },
+});

@@ -1,0 +1,101 @@
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/components/icons/Icon';
+import { FONT_NAMES, RADIUS, useTheme } from '@/theme';
+
+import type { CardImage } from './passageViews';
+
+const PORTRAIT_SIZE = 36;
+const COVER_WIDTH = 32;
+const COVER_HEIGHT = 44;
+const MONOGRAM_SIZE = 34;
+const FADE_IN_MS = 150;
+const ACCENT_RING_WIDTH = 1.5;
+const BOOK_GLYPH_SIZE = 16;
+const MONOGRAM_FONT_SIZE = 15;
+
+export interface ResultCardImageProps {
+  image: CardImage;
+  testID?: string;
+}
+
+/** The portrait, cover or monogram at the start of a card's identity row. */
+export function ResultCardImage({ image, testID }: ResultCardImageProps) {
+  const { colors, locale } = useTheme();
+
+  if (image.kind === 'portrait' || image.kind === 'cover') {
+    const isCover = image.kind === 'cover';
+    return (
+      <View
+        testID={testID}
+        accessibilityElementsHidden
+        style={
+          isCover
+            ? [styles.cover, { borderColor: colors.border.medium }]
+            : [styles.portrait, { borderColor: colors.accent.primary }]
+        }
+      >
+        <Image
+          testID={testID ? `${testID}-${image.kind}` : undefined}
+          source={image.source}
+          style={styles.fill}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          transition={FADE_IN_MS}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <View
+      testID={testID ? `${testID}-${image.kind}` : undefined}
+      accessibilityElementsHidden
+      style={[styles.monogram, { backgroundColor: colors.accent.subtle, borderColor: colors.accent.border }]}
+    >
+      {image.kind === 'monogram' ? (
+        <Text
+          style={[
+            styles.monogramText,
+            {
+              color: colors.accent.primary,
+              fontFamily: locale === 'fa' ? FONT_NAMES.vazirmatn.bold : FONT_NAMES.inter.bold,
+            },
+          ]}
+        >
+          {image.letter}
+        </Text>
+      ) : (
+        <Icon name="book" size={BOOK_GLYPH_SIZE} color={colors.accent.primary} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
+  portrait: {
+    width: PORTRAIT_SIZE,
+    height: PORTRAIT_SIZE,
+    borderRadius: RADIUS.full,
+    borderWidth: ACCENT_RING_WIDTH,
+    overflow: 'hidden',
+  },
+  cover: {
+    width: COVER_WIDTH,
+    height: COVER_HEIGHT,
+    borderRadius: RADIUS.xs,
+    borderWidth: StyleSheet.hairlineWidth,
+    overflow: 'hidden',
+  },
+  monogram: {
+    width: MONOGRAM_SIZE,
+    height: MONOGRAM_SIZE,
+    borderRadius: RADIUS.full,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  monogramText: { fontSize: MONOGRAM_FONT_SIZE, lineHeight: MONOGRAM_FONT_SIZE * 1.4 },
+});
