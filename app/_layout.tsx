@@ -1,1 +1,1 @@
-export { RootLayout as default } from '@/components/RootLayout';
+export { WrappedRootLayout as default } from '@/components/RootLayout';

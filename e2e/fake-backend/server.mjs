@@ -19,6 +19,7 @@
 //   POST   /__fake/state        {"credits","saved":[ids],"history":[texts],"transcript"} seeds the account
 //   GET    /__fake/health       {"ok":true}
 //   GET    /__fake/images/<name>.png  the generated covers and portraits the corpus points at
+// (The app's own portrait addresses, GET /media/portraits/<slug>.webp, are API routes: logged.)
 //
 // Override rules: `path` is exact, or a prefix when it ends in "*"; `method` is optional (then any
 // method but the CORS preflight). With `body` (raw text, or any JSON value, which is serialised) or
@@ -40,7 +41,7 @@ import {
   toLatinDigits,
   toWireItem,
 } from './discovery.mjs';
-import { renderImage } from './images.mjs';
+import { renderImage, renderWebpPortrait } from './images.mjs';
 
 export const DEFAULT_PORT = 48787;
 export const DEFAULT_CREDITS = 25;
@@ -397,6 +398,14 @@ function crashReport(request, state) {
   return reply(201, { ok: true, id });
 }
 
+// The portraits and work images the app warms its image cache with at start: any slug gets one.
+function portrait(request) {
+  return reply(200, renderWebpPortrait(request.params[0]), {
+    'Content-Type': 'image/webp',
+    'Cache-Control': 'public, max-age=3600',
+  });
+}
+
 const ROUTES = [
   {
     method: 'GET',
@@ -421,6 +430,7 @@ const ROUTES = [
   { method: 'POST', pattern: /^\/api\/v1\/me\/history$/, handle: addHistory },
   { method: 'DELETE', pattern: /^\/api\/v1\/me\/history$/, handle: clearHistory },
   { method: 'POST', pattern: /^\/api\/v1\/telemetry\/crash$/, handle: crashReport },
+  { method: 'GET', pattern: /^\/media\/portraits\/([a-z0-9_]+)\.webp$/, handle: portrait },
 ];
 
 function routeApi(request, state) {

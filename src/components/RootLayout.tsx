@@ -3,12 +3,16 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppErrorBoundary } from '@/components/errors/AppErrorBoundary';
+import { initSentry, wrapRootComponent } from '@/platform/crashReporting';
 import { hideSplashScreen, holdSplashScreen } from '@/platform/splashScreen';
+import { runStartupTasks } from '@/state/startupTasks';
 import { BRAND_COLORS, ThemeProvider } from '@/theme';
 import { useQirvoFonts } from '@/theme/fonts';
 
 import { RootShell } from './RootShell';
 
+initSentry();
 holdSplashScreen();
 
 export const QUERY_STALE_TIME_MS = 300000;
@@ -29,6 +33,11 @@ export function RootLayout() {
     if (ready) hideSplashScreen();
   }, [ready]);
 
+  // Started right after the first render and never waited for; none can hold start-up back.
+  useEffect(() => {
+    runStartupTasks();
+  }, []);
+
   if (!ready) {
     return (
       <View testID="font-gate" style={styles.gate}>
@@ -38,15 +47,20 @@ export function RootLayout() {
   }
 
   return (
-    <SafeAreaProvider>
-      <QueryClientProvider client={queryClient}>
-        <ThemeProvider initialTheme="light" initialLocale="fa">
-          <RootShell />
-        </ThemeProvider>
-      </QueryClientProvider>
-    </SafeAreaProvider>
+    <AppErrorBoundary>
+      <SafeAreaProvider>
+        <QueryClientProvider client={queryClient}>
+          <ThemeProvider initialTheme="light" initialLocale="fa">
+            <RootShell />
+          </ThemeProvider>
+        </QueryClientProvider>
+      </SafeAreaProvider>
+    </AppErrorBoundary>
   );
 }
+
+/** What the router renders as the root layout: `RootLayout` inside the crash-reporting client's wrapper. */
+export const WrappedRootLayout = wrapRootComponent(RootLayout);
 
 const styles = StyleSheet.create({
   gate: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: BRAND_COLORS.bone },

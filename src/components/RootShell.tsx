@@ -1,6 +1,8 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 
+import { PWAUpdateToast } from '@/components/overlays/PWAUpdateToast';
+import { ShareStudioModal } from '@/features/share/ShareStudioModal';
 import { useTheme } from '@/theme';
 
 const STACK_OPTIONS = { headerShown: false, animation: 'fade' } as const;
@@ -12,6 +14,8 @@ export function RootShell() {
     <>
       <StatusBar style={theme === 'light' ? 'dark' : 'light'} />
       <Stack screenOptions={STACK_OPTIONS} />
+      <ShareStudioModal />
+      <PWAUpdateToast />
     </>
   );
 }

@@ -1,0 +1,173 @@
+import React, { useCallback, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Toast, type ToastType } from '@/components/controls/Toast';
+import { Icon } from '@/components/icons/Icon';
+import { t } from '@/i18n';
+import type { SearchResultItem } from '@/services/wire/schemas';
+import { usePreferencesStore } from '@/state/preferencesStore';
+import { useShareStore } from '@/state/shareStore';
+import { FONT_NAMES, SPACING, TYPE_SCALES, useTheme } from '@/theme';
+
+import { ShareStudioBody } from './ShareStudioBody';
+
+export interface ShareStudioModalProps {
+  /** Shown or not; without it the share store's `isOpen`. */
+  visible?: boolean;
+  /** The passage; without it the share store's `activeItem`. */
+  item?: SearchResultItem;
+  /** Called by every way of closing; without it the share store's `closeShare`. */
+  onClose?: () => void;
+  testID?: string;
+}
+
+const SHEET_RADIUS = 28;
+const SHEET_MAX_HEIGHT = '92%';
+const HANDLE_WIDTH = 36;
+const HANDLE_HEIGHT = 4;
+const CLOSE_SIZE = 36;
+const CLOSE_ICON_SIZE = 18;
+
+interface Notice {
+  message: string;
+  type: ToastType;
+}
+
+/**
+ * The share studio, one overlay over every route. It brings its own modal and toast, so a
+ * host only hands it a passage (or leaves it to the share store) and never hears of a failure.
+ */
+export function ShareStudioModal({
+  visible,
+  item,
+  onClose,
+  testID = 'share-modal-backdrop',
+}: ShareStudioModalProps) {
+  const storeOpen = useShareStore((s) => s.isOpen);
+  const storeItem = useShareStore((s) => s.activeItem);
+  const locale = usePreferencesStore((s) => s.locale);
+  const { colors } = useTheme();
+  const [notice, setNotice] = useState<Notice | null>(null);
+
+  const shown = (visible ?? storeOpen) === true;
+  const activeItem = item ?? storeItem ?? null;
+  const isRTL = locale === 'fa';
+
+  const close = useCallback(() => {
+    if (onClose) onClose();
+    else useShareStore.getState().closeShare();
+  }, [onClose]);
+
+  const notify = useCallback((message: string, type: ToastType = 'info') => setNotice({ message, type }), []);
+  const dismissNotice = useCallback(() => setNotice(null), []);
+
+  // A notice belongs to the share it was raised in: closing drops it.
+  const [wasShown, setWasShown] = useState(shown);
+  if (wasShown !== shown) {
+    setWasShown(shown);
+    if (!shown) setNotice(null);
+  }
+
+  if (!shown || !activeItem) return null;
+
+  const titleFont = isRTL ? FONT_NAMES.vazirmatn.bold : FONT_NAMES.inter.semibold;
+  const subtitleFont = isRTL ? FONT_NAMES.vazirmatn.regular : FONT_NAMES.inter.regular;
+  const textAlign = isRTL ? 'right' : 'left';
+
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={close} testID={testID}>
+      <View style={styles.root}>
+        <Pressable
+          testID="share-backdrop-dismiss"
+          accessibilityLabel={t('closeModalAria', locale)}
+          onPress={close}
+          style={[StyleSheet.absoluteFill, { backgroundColor: colors.surface.scrim }]}
+        />
+        <View
+          testID="share-sheet-container"
+          style={[
+            styles.sheet,
+            { backgroundColor: colors.surface.primary, borderColor: colors.border.subtle },
+          ]}
+        >
+          <View style={[styles.handle, { backgroundColor: colors.border.medium }]} />
+          <View
+            testID="share-sheet-header"
+            style={[styles.header, { flexDirection: isRTL ? 'row-reverse' : 'row' }]}
+          >
+            <View style={styles.titles}>
+              <Text
+                testID="share-sheet-title"
+                style={[styles.title, { fontFamily: titleFont, color: colors.text.primary, textAlign }]}
+              >
+                {t('shareModalTitle', locale)}
+              </Text>
+              <Text
+                testID="share-sheet-sub"
+                style={[
+                  styles.subtitle,
+                  { fontFamily: subtitleFont, color: colors.text.secondary, textAlign },
+                ]}
+              >
+                {t('shareSubtitle', locale)}
+              </Text>
+            </View>
+            <Pressable
+              testID="btn-close-share"
+              accessibilityRole="button"
+              accessibilityLabel={t('closeModalAria', locale)}
+              onPress={close}
+              hitSlop={SPACING[2]}
+              style={[styles.close, { backgroundColor: colors.surface.elevated }]}
+            >
+              <Icon name="close" size={CLOSE_ICON_SIZE} color={colors.text.primary} />
+            </Pressable>
+          </View>
+          <View testID="share-sheet-body" style={styles.body}>
+            <ShareStudioBody item={activeItem} locale={locale} notify={notify} />
+          </View>
+        </View>
+        <Toast
+          message={notice?.message ?? ''}
+          type={notice?.type}
+          visible={notice !== null}
+          onDismiss={dismissNotice}
+          testID="share-studio-toast"
+        />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  sheet: {
+    maxHeight: SHEET_MAX_HEIGHT,
+    borderTopLeftRadius: SHEET_RADIUS,
+    borderTopRightRadius: SHEET_RADIUS,
+    borderWidth: 1,
+    borderBottomWidth: 0,
+    paddingHorizontal: SPACING[5],
+    paddingTop: SPACING[2],
+    paddingBottom: SPACING[10],
+  },
+  handle: {
+    alignSelf: 'center',
+    width: HANDLE_WIDTH,
+    height: HANDLE_HEIGHT,
+    borderRadius: HANDLE_HEIGHT / 2,
+    marginBottom: SPACING[3],
+  },
+  header: { alignItems: 'center', gap: SPACING[3] },
+  titles: { flex: 1, gap: SPACING[1] },
+  title: { fontSize: TYPE_SCALES.lg },
+  subtitle: { fontSize: TYPE_SCALES.xs },
+  close: {
+    width: CLOSE_SIZE,
+    height: CLOSE_SIZE,
+    borderRadius: CLOSE_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { flexShrink: 1 },
+});

@@ -1,0 +1,4 @@
+export * from './haptics';
+export * from './useHardwareBack';
+export * from './deepLinks';
+export * from './useNativeLifecycle';
