@@ -1,7 +1,63 @@
-import { RoutePlaceholder } from '@/components/RoutePlaceholder';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function SourceReaderRoute() {
-  return <RoutePlaceholder path="/source/[sourceId]" nameFa="خواندن منبع" nameEn="Source reader" />;
+import { BACK_FALLBACKS, ROUTES, goBackOrReplace } from '@/navigation/routes';
+import { useSavedStore } from '@/state/savedStore';
+import { useShareStore } from '@/state/shareStore';
+import { BRAND_COLORS, useTheme } from '@/theme';
+
+import { ReaderScreen } from './ReaderScreen';
+import { useSourceLookup } from './useSourceLookup';
+
+export { loadSource } from './useSourceLookup';
+
+/** A route parameter counts only as one string; a repeated parameter is no id. */
+function readSourceId(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
 }
+
+/** The "/source/[sourceId]" route: finds the passage and hosts the reader. */
+export function SourceReaderRoute() {
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  const router = useRouter();
+  const params = useLocalSearchParams<{ sourceId?: string | string[] }>();
+  const sourceId = readSourceId(params.sourceId);
+  const savedItems = useSavedStore((state) => state.savedItems);
+  const openShare = useShareStore((state) => state.openShare);
+  const { item, isLoading } = useSourceLookup(sourceId, savedItems);
+
+  return (
+    <View
+      testID="qirvo-reader-screen"
+      style={[styles.root, { backgroundColor: colors.surface.canvas, paddingTop: insets.top }]}
+    >
+      {isLoading ? (
+        <View style={styles.spinner}>
+          <ActivityIndicator testID="reader-loading" size="small" color={BRAND_COLORS.vermilion} />
+        </View>
+      ) : (
+        <ReaderScreen
+          item={item}
+          onBack={() => goBackOrReplace(router, BACK_FALLBACKS[ROUTES.source])}
+          onShare={(shown) => openShare(shown)}
+          testID="reader-screen"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+  },
+  spinner: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
 
 export default SourceReaderRoute;

@@ -1,0 +1,220 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/components/icons/Icon';
+import { t } from '@/i18n';
+import {
+  MAX_FONT_SIZE,
+  MIN_FONT_SIZE,
+  usePreferencesStore,
+  type ReadingFontFamily,
+} from '@/state/preferencesStore';
+import { RADIUS, SPACING, useTheme } from '@/theme';
+
+import { interfaceFace } from './readerFaces';
+
+export interface ReadingToolbarProps {
+  onCopyCitation?: () => void;
+  testID?: string;
+}
+
+const BAR_HEIGHT = 48;
+const LABEL_SIZE = 11;
+const STEP_LABEL_SIZE = 11.5;
+const COPY_ICON_SIZE = 13;
+const PILL_PADDING = 3;
+const OPTION_PADDING_VERTICAL = 5;
+const STEP_BUTTON_WIDTH = 30;
+const SIZE_INDICATOR_WIDTH = 26;
+const HAIRLINE = StyleSheet.hairlineWidth;
+const FACES: readonly ReadingFontFamily[] = ['serif', 'sans'];
+
+/**
+ * The reading face and size, and the Cite action. The strip reads left to right in both languages:
+ * it is a set of controls, not text, and its A- / A+ order must not swap.
+ */
+export function ReadingToolbar({ onCopyCitation, testID = 'reader-top-controls-bar' }: ReadingToolbarProps) {
+  const { colors, locale } = useTheme();
+  const fontSize = usePreferencesStore((state) => state.reading.fontSize);
+  const fontFamily = usePreferencesStore((state) => state.reading.fontFamily);
+  const setReadingFontSize = usePreferencesStore((state) => state.setReadingFontSize);
+  const setReadingFont = usePreferencesStore((state) => state.setReadingFont);
+
+  const regular = interfaceFace(locale, 'regular');
+  const medium = interfaceFace(locale, 'medium');
+  const bold = interfaceFace(locale, 'bold');
+  const canShrink = fontSize > MIN_FONT_SIZE;
+  const canGrow = fontSize < MAX_FONT_SIZE;
+
+  return (
+    <View
+      testID={testID}
+      accessibilityRole="toolbar"
+      accessibilityLabel={t('readerA11yToolbar', locale)}
+      style={[
+        styles.bar,
+        { borderBottomColor: colors.border.medium, backgroundColor: colors.surface.canvas },
+      ]}
+    >
+      <View
+        testID="reader-font-family-toggle"
+        accessibilityRole="radiogroup"
+        style={[styles.pill, { backgroundColor: colors.surface.elevated }]}
+      >
+        {FACES.map((face) => {
+          const checked = fontFamily === face;
+          const label = t(face === 'serif' ? 'serifFont' : 'sansFont', locale);
+          return (
+            <Pressable
+              key={face}
+              testID={face === 'serif' ? 'btn-font-serif' : 'btn-font-sans'}
+              accessibilityRole="radio"
+              accessibilityLabel={label}
+              accessibilityState={{ checked }}
+              onPress={() => void setReadingFont(face)}
+              style={[
+                styles.option,
+                checked ? [{ backgroundColor: colors.surface.primary }, colors.shadow.sm] : null,
+              ]}
+            >
+              <Text
+                style={[
+                  styles.label,
+                  checked
+                    ? { fontFamily: bold, color: colors.text.primary }
+                    : { fontFamily: medium, color: colors.text.secondary },
+                ]}
+              >
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <View style={styles.end}>
+        <View
+          testID="reader-font-size-adjusters"
+          style={[styles.pill, styles.sizePill, { backgroundColor: colors.surface.elevated }]}
+        >
+          <Pressable
+            testID="btn-font-smaller"
+            accessibilityRole="button"
+            accessibilityLabel={t('decreaseFontSize', locale)}
+            accessibilityState={{ disabled: !canShrink }}
+            disabled={!canShrink}
+            onPress={() => void setReadingFontSize(-1)}
+            style={styles.stepButton}
+          >
+            <Text
+              style={[
+                styles.stepLabel,
+                { fontFamily: bold, color: canShrink ? colors.text.primary : colors.text.quaternary },
+              ]}
+            >
+              A-
+            </Text>
+          </Pressable>
+          {/* A bare number in Latin digits: it names the size the controls step, not a quantity. */}
+          <Text
+            testID="font-size-indicator"
+            style={[
+              styles.label,
+              styles.sizeIndicator,
+              { fontFamily: regular, color: colors.text.secondary },
+            ]}
+          >
+            {String(fontSize)}
+          </Text>
+          <Pressable
+            testID="btn-font-larger"
+            accessibilityRole="button"
+            accessibilityLabel={t('increaseFontSize', locale)}
+            accessibilityState={{ disabled: !canGrow }}
+            disabled={!canGrow}
+            onPress={() => void setReadingFontSize(1)}
+            style={styles.stepButton}
+          >
+            <Text
+              style={[
+                styles.stepLabel,
+                { fontFamily: bold, color: canGrow ? colors.text.primary : colors.text.quaternary },
+              ]}
+            >
+              A+
+            </Text>
+          </Pressable>
+        </View>
+
+        <Pressable
+          testID="btn-top-copy-citation"
+          accessibilityRole="button"
+          accessibilityLabel={t('citeBtn', locale)}
+          onPress={() => onCopyCitation?.()}
+          style={[
+            styles.pill,
+            styles.citeButton,
+            { borderColor: colors.border.medium, backgroundColor: colors.surface.primary },
+          ]}
+        >
+          <Icon name="copy" size={COPY_ICON_SIZE} color={colors.text.secondary} />
+          <Text style={[styles.label, { fontFamily: medium, color: colors.text.primary }]}>
+            {t('citeBtn', locale)}
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: SPACING[4],
+    borderBottomWidth: HAIRLINE,
+  },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: RADIUS.full,
+    padding: PILL_PADDING,
+  },
+  option: {
+    borderRadius: RADIUS.full,
+    paddingHorizontal: SPACING[3],
+    paddingVertical: OPTION_PADDING_VERTICAL,
+  },
+  label: {
+    fontSize: LABEL_SIZE,
+  },
+  end: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING[2],
+  },
+  sizePill: {
+    paddingHorizontal: 0,
+  },
+  stepButton: {
+    width: STEP_BUTTON_WIDTH,
+    alignItems: 'center',
+    paddingVertical: OPTION_PADDING_VERTICAL,
+  },
+  stepLabel: {
+    fontSize: STEP_LABEL_SIZE,
+  },
+  sizeIndicator: {
+    minWidth: SIZE_INDICATOR_WIDTH,
+    textAlign: 'center',
+  },
+  citeButton: {
+    gap: SPACING[1],
+    paddingHorizontal: SPACING[3],
+    paddingVertical: OPTION_PADDING_VERTICAL,
+    borderWidth: 1,
+  },
+});
+
+export default ReadingToolbar;
