@@ -112,19 +112,22 @@ describe('sending the code', () => {
     ['body that is not JSON', { status: 200, body: '<html>' }, { error: ACCOUNT_BAD_REPLY_MESSAGE }],
     ['empty body', { status: 200, body: '' }, { error: ACCOUNT_BAD_REPLY_MESSAGE }],
     ['no connection', 'network-error', { error: ACCOUNT_CONNECTION_MESSAGE }],
-  ] as const)('%s', async (_, reply, expected) => {
-    const { store } = setup({ routes: { 'POST /api/v1/auth/otp/send': reply as Reply } });
-    const outcome = store.getState().sendOtp('09121234567');
-    expect(store.getState().isLoading).toBe(true);
-    if ('ok' in expected) {
-      await expect(outcome).resolves.toEqual(expected);
-      expect(store.getState().error).toBeNull();
-    } else {
-      await expect(outcome).rejects.toThrow(expected.error);
-      expect(store.getState().error).toBe(expected.error);
-    }
-    expect(store.getState().isLoading).toBe(false);
-  });
+  ] as [string, Reply, { ok?: true; message?: string; error?: string }][])(
+    '%s',
+    async (_, reply, expected) => {
+      const { store } = setup({ routes: { 'POST /api/v1/auth/otp/send': reply as Reply } });
+      const outcome = store.getState().sendOtp('09121234567');
+      expect(store.getState().isLoading).toBe(true);
+      if ('ok' in expected) {
+        await expect(outcome).resolves.toEqual(expected);
+        expect(store.getState().error).toBeNull();
+      } else {
+        await expect(outcome).rejects.toThrow(expected.error!);
+        expect(store.getState().error).toBe(expected.error);
+      }
+      expect(store.getState().isLoading).toBe(false);
+    },
+  );
 
   it('runs out of time with a Persian message and unlocks the dialog', async () => {
     const { store } = setup({ routes: { 'POST /api/v1/auth/otp/send': 'hang' }, timeoutMs: 30 });
@@ -186,7 +189,7 @@ describe('verifying the code', () => {
     ['2xx with empty token', { status: 200, body: { token: '', user: USER } }, AUTH_MESSAGES.otpWrong],
     ['2xx with a numeric token', { status: 200, body: { token: 42, message: 'نشد' } }, 'نشد'],
     ['not JSON', { status: 200, body: 'oops' }, ACCOUNT_BAD_REPLY_MESSAGE],
-  ] as const)('%s fails and leaves nothing stored', async (_, reply, message) => {
+  ] as [string, Reply, string][])('%s fails and leaves nothing stored', async (_, reply, message) => {
     const { store, storage, syncs } = setup({ routes: { 'POST /api/v1/auth/otp/verify': reply } });
     await expect(store.getState().verifyOtp('09121234567', '12345')).rejects.toThrow(message);
     expect(store.getState()).toMatchObject({
@@ -258,7 +261,7 @@ describe('balance', () => {
     ['2xx without numeric credits', { status: 200, body: { credits: '99' } }],
     ['not JSON', { status: 200, body: 'x' }],
     ['no connection', 'network-error'],
-  ] as const)('%s leaves the balance as it was', async (_, reply) => {
+  ] as [string, Reply][])('%s leaves the balance as it was', async (_, reply) => {
     const env = await signedIn({ 'GET /api/v1/credits/balance': reply as Reply });
     await expect(env.store.getState().fetchBalance()).resolves.toBe(7);
     expect(env.store.getState()).toMatchObject({ credits: 7, isAuthenticated: true, error: null });
@@ -304,7 +307,7 @@ describe('packages', () => {
     ['no list', { body: {} }],
     ['an error', { status: 500, body: { packages: rows } }],
     ['no connection', 'network-error'],
-  ] as const)('%s keeps the default packages', async (_, reply) => {
+  ] as [string, Reply][])('%s keeps the default packages', async (_, reply) => {
     const { store } = setup({ routes: { 'GET /api/v1/credits/packages': reply as Reply } });
     await expect(store.getState().fetchPackages()).resolves.toEqual(DEFAULT_PACKAGES);
     expect(store.getState().packages).toEqual(DEFAULT_PACKAGES);
@@ -389,7 +392,7 @@ describe('buying a package', () => {
       ACCOUNT_BAD_REPLY_MESSAGE,
     ],
     ['no connection', 'network-error', ACCOUNT_CONNECTION_MESSAGE],
-  ] as const)('%s', async (_, reply, message) => {
+  ] as [string, Reply, string][])('%s', async (_, reply, message) => {
     const env = await signedIn({ 'POST /api/v1/credits/purchase': reply as Reply });
     await expect(env.store.getState().purchasePackage('pkg_10')).rejects.toThrow(message);
     expect(env.store.getState()).toMatchObject({
@@ -484,7 +487,7 @@ describe('hydration', () => {
       { isAuthenticated: false, user: null },
     ],
     ['nothing stored', {}, { isAuthenticated: false, token: null }],
-  ] as const)('%s', async (_, stored, expected) => {
+  ] as [string, Record<string, string>, Record<string, unknown>][])('%s', async (_, stored, expected) => {
     const { store } = setup({ stored: { ...stored } });
     await store.getState().hydrate();
     expect(store.getState()).toMatchObject({ ...expected, isHydrated: true });

@@ -233,7 +233,7 @@ describe('synchronisation with the account', () => {
     ['no array', { body: { history: [] } }],
     ['not JSON', { body: 'x' }],
     ['no connection', 'network-error'],
-  ] as const)('%s stops it with the list unchanged', async (_, reply) => {
+  ] as [string, Reply][])('%s stops it with the list unchanged', async (_, reply) => {
     const env = await hydrated({ stored: ['a'], routes: { 'GET /api/v1/me/history': reply as Reply } });
     const writes = env.storage.writes.length;
     await expect(env.store.getState().syncWithCloud()).resolves.toBeUndefined();

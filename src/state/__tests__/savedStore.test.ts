@@ -100,14 +100,17 @@ describe('bookmarking', () => {
     ['no token', { token: null }],
     ['an empty base URL', { baseUrl: '' }],
     ['a relative base URL', { baseUrl: '/api' }],
-  ] as const)('with %s sends nothing but still saves on the device', async (_, options) => {
-    const env = await hydrated(options);
-    await expect(env.store.getState().toggleSave(item('x'))).resolves.toBe(true);
-    await expect(env.store.getState().toggleSave(item('x'))).resolves.toBe(false);
-    await env.store.getState().toggleSave(item('y'));
-    expect(env.net.calls).toHaveLength(0);
-    expect(ids(env.stored())).toEqual(['y']);
-  });
+  ] as [string, { token?: null; baseUrl?: string }][])(
+    'with %s sends nothing but still saves on the device',
+    async (_, options) => {
+      const env = await hydrated(options);
+      await expect(env.store.getState().toggleSave(item('x'))).resolves.toBe(true);
+      await expect(env.store.getState().toggleSave(item('x'))).resolves.toBe(false);
+      await env.store.getState().toggleSave(item('y'));
+      expect(env.net.calls).toHaveLength(0);
+      expect(ids(env.stored())).toEqual(['y']);
+    },
+  );
 
   it('completes even when the account cannot be reached', async () => {
     const env = await hydrated({ routes: { 'POST /api/v1/me/saved': 'network-error' } });
@@ -269,7 +272,7 @@ describe('synchronisation with the account', () => {
     ['a body that is no array', { body: { items: [] } }],
     ['a body that is not JSON', { body: '<html>' }],
     ['no connection', 'network-error'],
-  ] as const)('%s from the account list stops it', async (_, reply) => {
+  ] as [string, Reply][])('%s from the account list stops it', async (_, reply) => {
     const env = await hydrated({
       stored: [item('local')],
       routes: { 'GET /api/v1/me/saved': reply as Reply },

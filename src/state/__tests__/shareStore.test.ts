@@ -15,7 +15,7 @@ describe('paginateExcerpt', () => {
     ['an absent text gives one empty page', undefined, 'story', ['']],
     ['a short text with line breaks stays whole', '«خط اول\nخط دوم»', 'story', ['خط اول\nخط دوم']],
     ['marks only stay one page', '«؟!.»', 'square', ['؟!.']],
-  ] as const)('%s', (_, text, ratio, pages) => {
+  ] as [string, string | undefined, string, string[]][])('%s', (_, text, ratio, pages) => {
     expect(paginateExcerpt(text as string | undefined, ratio)).toEqual(pages);
   });
 
@@ -41,7 +41,7 @@ describe('paginateExcerpt', () => {
     ['a 26-unit page is closed', `${sentence(26)} ${sentence(270, 'b')}`, 'story', [26, 270]],
     ['any other ratio pages like a story', `${sentence(100)} ${sentence(100, 'b')}`, 'wide', [201]],
     ['the square limit is 145', `${sentence(140)} ${sentence(140, 'b')}`, 'square', [140, 140]],
-  ] as const)('%s', (_, text, ratio, expected) => {
+  ] as [string, string, string, number[]][])('%s', (_, text, ratio, expected) => {
     expect(lengths(paginateExcerpt(text, ratio))).toEqual(expected);
   });
 
