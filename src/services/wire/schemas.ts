@@ -54,9 +54,33 @@ export type SourceCapabilities = z.infer<typeof SourceCapabilitiesSchema>;
 
 /*
  * The richer blocks the result card and the reader show when an item carries them. They are
- * declared (all optional) so that backend data for them survives validation instead of being
- * stripped with the undeclared keys; when present they are checked like any other field.
+ * declared so that backend data for them survives validation instead of being stripped with the
+ * undeclared keys. Unlike the fields every passage must have, each of them is extra: when one is
+ * malformed (a null, another type, a value of an enumeration this build does not know) it drops
+ * itself and the passage stays, so a backend that grows a field or an enum value never fails a
+ * whole search page. The same holds for each field inside these blocks and each entry of their
+ * lists.
  */
+
+/**
+ * An extra field: absent stays absent, and a malformed value is dropped instead of failing (it
+ * reads as undefined, so it is gone from the passage's JSON as well).
+ */
+function extra<T extends z.ZodType>(schema: T) {
+  return schema.catch(undefined).optional();
+}
+
+/** An extra list: entries that are malformed are dropped one by one; a non-list drops the list. */
+function extraList<T extends z.ZodType>(entry: T) {
+  return extra(
+    z.array(z.unknown()).transform((entries) =>
+      entries.flatMap((value): z.output<T>[] => {
+        const result = entry.safeParse(value);
+        return result.success ? [result.data] : [];
+      }),
+    ),
+  );
+}
 
 /**
  * The card treats the flag as set when it is present and neither false, 0 nor empty, so the
@@ -66,60 +90,69 @@ export const TruncationFlagSchema = z.union([z.boolean(), z.number(), z.string()
 export type TruncationFlag = z.infer<typeof TruncationFlagSchema>;
 
 export const AdditionalPassageSchema = z.object({
-  passageId: z.string().optional(),
-  id: z.string().optional(),
-  titleFa: z.string().optional(),
-  titleEn: z.string().optional(),
-  excerptFa: z.string().optional(),
-  excerptEn: z.string().optional(),
-  previewExcerptFa: z.string().optional(),
-  previewExcerptEn: z.string().optional(),
-  whyItRelatesFa: z.string().optional(),
-  whyItRelatesEn: z.string().optional(),
-  provenanceFa: z.string().optional(),
-  provenanceEn: z.string().optional(),
-  isTruncated: TruncationFlagSchema.optional(),
-  continuationHint: z.string().optional(),
+  passageId: extra(z.string()),
+  id: extra(z.string()),
+  titleFa: extra(z.string()),
+  titleEn: extra(z.string()),
+  excerptFa: extra(z.string()),
+  excerptEn: extra(z.string()),
+  previewExcerptFa: extra(z.string()),
+  previewExcerptEn: extra(z.string()),
+  whyItRelatesFa: extra(z.string()),
+  whyItRelatesEn: extra(z.string()),
+  provenanceFa: extra(z.string()),
+  provenanceEn: extra(z.string()),
+  isTruncated: extra(TruncationFlagSchema),
+  continuationHint: extra(z.string()),
 });
 export type AdditionalPassage = z.infer<typeof AdditionalPassageSchema>;
 
 export const SecondaryCitationSchema = z.object({
-  originalThinkerFa: z.string().optional(),
-  originalThinkerEn: z.string().optional(),
-  relationFa: z.string().optional(),
-  relationEn: z.string().optional(),
+  originalThinkerFa: extra(z.string()),
+  originalThinkerEn: extra(z.string()),
+  relationFa: extra(z.string()),
+  relationEn: extra(z.string()),
 });
 export type SecondaryCitation = z.infer<typeof SecondaryCitationSchema>;
 
 export const BookMetadataSchema = z.object({
-  publisher: z.string().optional(),
-  publicationYear: z.union([z.string(), z.number()]).optional(),
-  summaryFa: z.string().optional(),
-  summaryEn: z.string().optional(),
-  genre: z.string().optional(),
-  edition: z.string().optional(),
-  pageCount: z.union([z.number(), z.string()]).optional(),
-  isbn: z.string().optional(),
+  publisher: extra(z.string()),
+  publicationYear: extra(z.union([z.string(), z.number()])),
+  summaryFa: extra(z.string()),
+  summaryEn: extra(z.string()),
+  genre: extra(z.string()),
+  edition: extra(z.string()),
+  pageCount: extra(z.union([z.number(), z.string()])),
+  isbn: extra(z.string()),
 });
 export type BookMetadata = z.infer<typeof BookMetadataSchema>;
 
 export const AuthorProfileSchema = z.object({
-  nameFa: z.string().optional(),
-  nameEn: z.string().optional(),
-  bioFa: z.string().optional(),
-  bioEn: z.string().optional(),
-  lifespan: z.string().optional(),
+  nameFa: extra(z.string()),
+  nameEn: extra(z.string()),
+  bioFa: extra(z.string()),
+  bioEn: extra(z.string()),
+  lifespan: extra(z.string()),
 });
 export type AuthorProfile = z.infer<typeof AuthorProfileSchema>;
 
 export const RelatedReferenceSchema = z.object({
-  titleFa: z.string().optional(),
-  titleEn: z.string().optional(),
-  creatorFa: z.string().optional(),
-  creatorEn: z.string().optional(),
-  date: z.string().optional(),
+  titleFa: extra(z.string()),
+  titleEn: extra(z.string()),
+  creatorFa: extra(z.string()),
+  creatorEn: extra(z.string()),
+  date: extra(z.string()),
 });
 export type RelatedReference = z.infer<typeof RelatedReferenceSchema>;
+
+/**
+ * A passage's capabilities: the five switches come together or not at all (a partial block is
+ * dropped whole), while an access action of a kind this build does not know drops alone.
+ */
+export const ItemCapabilitiesSchema = z.object({
+  ...SourceCapabilitiesSchema.shape,
+  accessActions: extraList(AccessActionSchema),
+});
 
 /** One passage of the corpus as search and the source lookup return it. */
 export const SearchResultItemSchema = z.object({
@@ -144,19 +177,19 @@ export const SearchResultItemSchema = z.object({
   originalLanguage: z.string().optional(),
   contextFa: z.string().optional(),
   contextEn: z.string().optional(),
-  passageId: z.string().optional(),
-  previewExcerptFa: z.string().optional(),
-  previewExcerptEn: z.string().optional(),
-  isTruncated: TruncationFlagSchema.optional(),
-  continuationHint: z.string().optional(),
-  additionalPassages: z.array(AdditionalPassageSchema).optional(),
-  // The card looks for a non-null citation, so a null sent for "none" is accepted as such.
-  secondaryCitation: SecondaryCitationSchema.nullable().optional(),
-  bookMetadata: BookMetadataSchema.optional(),
-  authorProfile: AuthorProfileSchema.optional(),
-  relatedReferences: z.array(RelatedReferenceSchema).optional(),
-  capabilities: SourceCapabilitiesSchema.optional(),
-  verificationStatus: VerificationStatusSchema.optional(),
+  passageId: extra(z.string()),
+  previewExcerptFa: extra(z.string()),
+  previewExcerptEn: extra(z.string()),
+  isTruncated: extra(TruncationFlagSchema),
+  continuationHint: extra(z.string()),
+  additionalPassages: extraList(AdditionalPassageSchema),
+  // The card looks for a non-null citation, so a null sent for "none" is kept as such.
+  secondaryCitation: extra(SecondaryCitationSchema.nullable()),
+  bookMetadata: extra(BookMetadataSchema),
+  authorProfile: extra(AuthorProfileSchema),
+  relatedReferences: extraList(RelatedReferenceSchema),
+  capabilities: extra(ItemCapabilitiesSchema),
+  verificationStatus: extra(VerificationStatusSchema),
 });
 export type SearchResultItem = z.infer<typeof SearchResultItemSchema>;
 
@@ -283,6 +316,3 @@ export const SourceResultSchema = z.object({
 export type SourceResult = z.infer<typeof SourceResultSchema>;
 
 export { sourceResultToSearchItem } from './sourceResultToSearchItem';
-
-// Callers may take the taxonomy's names from the wire records as well.
-export * from '@/services/taxonomy';

@@ -5,9 +5,7 @@ import {
   SourceFilterCatalogSchema,
   SourceResultSchema,
   createEmptySourceFilterCatalog,
-  findCanonicalFacet,
 } from '../schemas';
-import * as taxonomy from '@/services/taxonomy';
 import { makeSearchItem, makeSearchResponse } from '../__fixtures__/searchFixtures';
 
 /** Round-trips through JSON so every case is what a reply body would really hold. */
@@ -186,25 +184,72 @@ describe('SearchResultItemSchema', () => {
     });
 
     it.each([
-      ['additionalPassages that is not a list', { additionalPassages: { passageId: 'p' } }],
-      ['an additional passage with a numeric title', { additionalPassages: [{ titleFa: 3 }] }],
-      ['a publication year that is a flag', { bookMetadata: { publicationYear: true } }],
-      ['a null author profile', { authorProfile: null }],
-      ['a related reference that is text', { relatedReferences: ['Bustan'] }],
-      ['capabilities without hasAudio', { capabilities: { ...capabilities, hasAudio: undefined } }],
+      ['passageId', null, undefined],
+      ['passageId', 42, undefined],
+      ['previewExcerptFa', null, undefined],
+      ['previewExcerptEn', ['Preview'], undefined],
+      ['isTruncated', null, undefined],
+      ['isTruncated', { cut: true }, undefined],
+      ['continuationHint', null, undefined],
+      ['additionalPassages', { passageId: 'p' }, undefined],
+      ['additionalPassages', ['p-78', { passageId: 'p-79' }], [{ passageId: 'p-79' }]],
+      ['additionalPassages', [{ passageId: 'p-78', titleFa: 3, isTruncated: null }], [{ passageId: 'p-78' }]],
+      ['secondaryCitation', 'Plato', undefined],
+      ['secondaryCitation', { originalThinkerEn: 'Plato', relationEn: null }, { originalThinkerEn: 'Plato' }],
+      ['bookMetadata', { publisher: 'Amirkabir', publicationYear: null }, { publisher: 'Amirkabir' }],
+      ['bookMetadata', { publicationYear: true, pageCount: null, isbn: 9640 }, {}],
+      ['bookMetadata', 'Amirkabir', undefined],
+      ['authorProfile', null, undefined],
+      ['authorProfile', { nameEn: 'Saadi', lifespan: 1291 }, { nameEn: 'Saadi' }],
+      ['relatedReferences', ['Bustan', { titleEn: 'Bustan', date: 1257 }], [{ titleEn: 'Bustan' }]],
+      ['relatedReferences', 'Bustan', undefined],
+      ['capabilities', { ...capabilities, hasAudio: undefined }, undefined],
+      ['capabilities', { canSave: true }, undefined],
+      ['capabilities', null, undefined],
       [
-        'an access action of an unknown kind',
+        'capabilities',
         {
-          capabilities: {
-            ...capabilities,
-            accessActions: [{ ...capabilities.accessActions[0], kind: 'shop' }],
-          },
+          ...capabilities,
+          accessActions: [{ ...capabilities.accessActions[0], kind: 'shop' }, capabilities.accessActions[0]],
         },
+        capabilities,
       ],
-      ['an unknown verification status', { verificationStatus: 'verified' }],
-      ['a null passage id', { passageId: null }],
-    ])('fails the passage for %s', (_label, changes) => {
-      expect(SearchResultItemSchema.safeParse(wire(itemWith(changes))).success).toBe(false);
+      [
+        'capabilities',
+        { ...capabilities, accessActions: 'buy' },
+        { ...capabilities, accessActions: undefined },
+      ],
+      ['verificationStatus', 'pending', undefined],
+      ['verificationStatus', null, undefined],
+    ])('keeps the passage, dropping what is malformed in its extra %s (case %#)', (field, sent, kept) => {
+      const result = SearchResultItemSchema.safeParse(wire(itemWith({ [field]: sent })));
+      expect(result.success).toBe(true);
+      // As the passage is stored and handed on: a dropped field leaves nothing behind.
+      const passage = wire(result.data) as Record<string, unknown>;
+      if (kept === undefined) {
+        expect(passage).not.toHaveProperty(field);
+      } else {
+        expect(passage[field]).toStrictEqual(wire(kept));
+      }
+      expect(result.data).toMatchObject({ id: 'passage-1', excerptFa: expect.any(String) });
+    });
+
+    it('keeps a malformed extra field from failing a whole search page', () => {
+      const page = wire(makeSearchResponse(3)) as { results: Record<string, unknown>[] };
+      page.results[0].bookMetadata = { publicationYear: null };
+      page.results[1].isTruncated = null;
+      page.results[2].verificationStatus = 'pending';
+      page.results[2].capabilities = { canSave: true };
+
+      const result = SearchResponseSchema.safeParse(page);
+
+      expect(result.success).toBe(true);
+      expect(result.data?.results).toHaveLength(3);
+      const [first, second, third] = (wire(result.data) as typeof page).results;
+      expect(first.bookMetadata).toEqual({});
+      expect(second).not.toHaveProperty('isTruncated');
+      expect(third).not.toHaveProperty('verificationStatus');
+      expect(third).not.toHaveProperty('capabilities');
     });
   });
 });
@@ -381,8 +426,18 @@ describe('SourceResultSchema', () => {
   });
 });
 
-describe('the taxonomy names', () => {
-  it('are offered by the wire records as the same values', () => {
-    expect(findCanonicalFacet).toBe(taxonomy.findCanonicalFacet);
+describe('the wire records module', () => {
+  it('loads without the facet taxonomy', () => {
+    let taxonomyLoaded = false;
+    jest.isolateModules(() => {
+      jest.doMock('@/services/taxonomy', () => {
+        taxonomyLoaded = true;
+        return {};
+      });
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded inside the isolated registry
+      const wire = require('@/services/wire') as Record<string, unknown>;
+      expect(wire.SearchResponseSchema).toBeDefined();
+    });
+    expect(taxonomyLoaded).toBe(false);
   });
 });
