@@ -29,7 +29,6 @@ export function ResultCardImage({ image, testID }: ResultCardImageProps) {
     return (
       <View
         testID={testID}
-        accessibilityElementsHidden
         style={
           isCover
             ? [styles.cover, { borderColor: colors.border.medium }]
@@ -51,7 +50,6 @@ export function ResultCardImage({ image, testID }: ResultCardImageProps) {
   return (
     <View
       testID={testID ? `${testID}-${image.kind}` : undefined}
-      accessibilityElementsHidden
       style={[styles.monogram, { backgroundColor: colors.accent.subtle, borderColor: colors.accent.border }]}
     >
       {image.kind === 'monogram' ? (

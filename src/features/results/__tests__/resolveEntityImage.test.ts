@@ -36,9 +36,12 @@ describe('resolveEntityImage', () => {
     expect(resolveEntityImage(name, address)).toBeNull();
   });
 
-  it.each(['http://host/p.webp', 'https://host/p.webp'])('takes the web address %s before any name', (address) => {
-    expect(resolveEntityImage('Hafez', address)).toEqual({ uri: address });
-  });
+  it.each(['http://host/p.webp', 'https://host/p.webp'])(
+    'takes the web address %s before any name',
+    (address) => {
+      expect(resolveEntityImage('Hafez', address)).toEqual({ uri: address });
+    },
+  );
 
   it.each([
     ['Hafez', 'hafez'],
