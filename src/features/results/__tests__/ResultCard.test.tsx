@@ -117,7 +117,7 @@ describe('passages', () => {
   it.each([
     ['fa', 'row-reverse', 'chevronRight', 'chevronLeft', 'فراز قبلی', 'فراز بعدی'],
     ['en', 'row', 'chevronLeft', 'chevronRight', 'Previous passage', 'Next passage'],
-  ] as const)(
+  ] as [AppLocale, string, string, string, string, string][])(
     'in %s lays the pager out %s with previous %s and next %s',
     async (locale, row, prev, next, prevLabel, nextLabel) => {
       await renderCard({}, locale);
@@ -157,7 +157,7 @@ describe('passages', () => {
       { titleFa: 'دومی', excerptFa: 'دو', whyItRelatesFa: 'W2', provenanceFa: 'p. 2' },
       { titleEn: 'First title', excerptEn: 'First text', whyItRelatesEn: 'Because', provenanceEn: 'p. 1' },
     ],
-  ] as const)(
+  ] as [AppLocale, Record<string, string>, Record<string, string>][])(
     'shares a copy of passage 2 in %s with that locale’s fields only',
     async (locale, changed, kept) => {
       const onShare = jest.fn<(shared: SearchResultItem) => void>();
@@ -236,10 +236,13 @@ describe('texts', () => {
     ['en', { isTruncated: true }, 'Continued in complete edition.'],
     ['fa', { isTruncated: 'yes' }, 'ادامه در نسخه کامل اثر محفوظ است.'],
     ['en', { isTruncated: 1, continuationHint: 'See volume 2' }, 'See volume 2'],
-  ] as const)('notes a cut excerpt in %s', async (locale, extra, note) => {
-    await renderInTheme(<ResultCard item={item(extra)} />, { locale });
-    expect(screen.getByTestId('result-card-psg_1-truncated').props.children).toBe(note);
-  });
+  ] as [AppLocale, Record<string, unknown>, string][])(
+    'notes a cut excerpt in %s',
+    async (locale, extra, note) => {
+      await renderInTheme(<ResultCard item={item(extra)} />, { locale });
+      expect(screen.getByTestId('result-card-psg_1-truncated').props.children).toBe(note);
+    },
+  );
 
   it.each([
     ['Matched candidate query context:  It speaks of power ', true, 'It speaks of power'],
@@ -263,14 +266,17 @@ describe('texts', () => {
     ['en', 'book', 'primary_source', 'Book', 'Primary source'],
     ['fa', 'prose', 'made_up', 'prose', 'made_up'],
     ['en', 'prose', 'further_reading', 'prose', 'Further reading'],
-  ] as const)('labels the chips in %s for %s / %s', async (locale, sourceType, relationship, type, rel) => {
-    await renderInTheme(<ResultCard item={item({ sourceType, relationship })} />, { locale });
-    const typeChip = within(screen.getByTestId('result-card-psg_1-type')).getByText(/./);
-    expect(plain(typeChip.props.children)).toBe(type);
-    expect(StyleSheet.flatten(typeChip.props.style).textTransform).toBe('uppercase');
-    const relChip = within(screen.getByTestId('result-card-psg_1-relationship')).getByText(/./);
-    expect(plain(relChip.props.children)).toBe(rel);
-  });
+  ] as [AppLocale, string, string, string, string][])(
+    'labels the chips in %s for %s / %s',
+    async (locale, sourceType, relationship, type, rel) => {
+      await renderInTheme(<ResultCard item={item({ sourceType, relationship })} />, { locale });
+      const typeChip = within(screen.getByTestId('result-card-psg_1-type')).getByText(/./);
+      expect(plain(typeChip.props.children)).toBe(type);
+      expect(StyleSheet.flatten(typeChip.props.style).textTransform).toBe('uppercase');
+      const relChip = within(screen.getByTestId('result-card-psg_1-relationship')).getByText(/./);
+      expect(plain(relChip.props.children)).toBe(rel);
+    },
+  );
 
   it('shows the lineage pill, the date and the provenance line', async () => {
     await renderInTheme(

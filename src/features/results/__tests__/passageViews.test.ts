@@ -1,6 +1,7 @@
 import { describe, expect, it } from '@jest/globals';
 
 import type { SearchResultItem } from '@/services/wire/schemas';
+import type { AppLocale } from '@/state/preferencesStore';
 
 import {
   buildPassageViews,
@@ -140,12 +141,15 @@ describe('outgoingItem', () => {
       { titleFa: 'دوم', excerptFa: 'Two', whyItRelatesFa: 'W2', provenanceFa: 'ص ۲' },
       { titleEn: 'Title', excerptEn: 'Text' },
     ],
-  ] as const)('copies a further passage into the %s fields only', (locale, changed, kept) => {
-    const views = buildPassageViews(clustered, locale);
-    const out = outgoingItem(clustered, views[1], 1, locale);
-    expect(out).toMatchObject({ ...changed, ...kept, id: 'e1', creatorEn: 'George Orwell' });
-    expect(out.additionalPassages).toBe(clustered.additionalPassages);
-  });
+  ] as [AppLocale, Record<string, string>, Record<string, string>][])(
+    'copies a further passage into the %s fields only',
+    (locale, changed, kept) => {
+      const views = buildPassageViews(clustered, locale);
+      const out = outgoingItem(clustered, views[1], 1, locale);
+      expect(out).toMatchObject({ ...changed, ...kept, id: 'e1', creatorEn: 'George Orwell' });
+      expect(out.additionalPassages).toBe(clustered.additionalPassages);
+    },
+  );
 });
 
 describe('labels and notes', () => {
@@ -165,7 +169,7 @@ describe('labels and notes', () => {
     ['prose', 'fa', 'prose'],
     ['prose', 'en', 'prose'],
     ['poem_collection', 'en', 'Poem collection'],
-  ] as const)('labels the source type %s in %s', (type, locale, label) => {
+  ] as [string, AppLocale, string][])('labels the source type %s in %s', (type, locale, label) => {
     expect(typeChipLabel(type, locale)).toBe(label);
   });
 
@@ -173,7 +177,7 @@ describe('labels and notes', () => {
     ['primary_source', 'fa', 'منبع دست\u200cاول'],
     ['contrasting_view', 'en', 'Contrasting view'],
     ['made_up', 'en', 'made_up'],
-  ] as const)('labels the relationship %s in %s', (kind, locale, label) => {
+  ] as [string, AppLocale, string][])('labels the relationship %s in %s', (kind, locale, label) => {
     expect(relationshipChipLabel(kind, locale).replace(/\u200c/g, '')).toBe(label.replace(/\u200c/g, ''));
   });
 

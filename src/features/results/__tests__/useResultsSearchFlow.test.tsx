@@ -20,6 +20,7 @@ import {
   GUEST_NOTICE,
   SEARCH_FLOW_TEXTS,
   useResultsSearchFlow,
+  type EntityFilter,
   type ResultsRouteParams,
 } from '../useResultsSearchFlow';
 
@@ -266,23 +267,26 @@ describe('requests', () => {
       [],
     ],
     ['an explicit null filter', undefined, null, { creator_ids: ['c1'], work_ids: ['w1'] }, ['entityFilter']],
-  ] as const)('builds the body for %s', async (_case, category, entity, expected, absent) => {
-    useFilterStore.setState({
-      categories: ['books'],
-      selectedCategoryId: 'books',
-      creator_ids: ['c1'],
-      work_ids: ['w1'],
-    });
-    const { result } = await mount();
-    act(() => result.current.setEntityFilter({ type: 'creator', value: 'creator:old' }));
-    searchMock().mockClear();
-    await act(async () => {
-      await result.current.runSearch('پرسش', category, entity as never);
-    });
-    const body = bodies()[bodies().length - 1];
-    expect(body).toMatchObject(expected);
-    for (const key of absent) expect(body).not.toHaveProperty(key);
-  });
+  ] as [string, string | undefined, EntityFilter | null | undefined, Record<string, unknown>, string[]][])(
+    'builds the body for %s',
+    async (_case, category, entity, expected, absent) => {
+      useFilterStore.setState({
+        categories: ['books'],
+        selectedCategoryId: 'books',
+        creator_ids: ['c1'],
+        work_ids: ['w1'],
+      });
+      const { result } = await mount();
+      act(() => result.current.setEntityFilter({ type: 'creator', value: 'creator:old' }));
+      searchMock().mockClear();
+      await act(async () => {
+        await result.current.runSearch('پرسش', category, entity as never);
+      });
+      const body = bodies()[bodies().length - 1];
+      expect(body).toMatchObject(expected);
+      for (const key of absent) expect(body).not.toHaveProperty(key);
+    },
+  );
 
   it('refreshes the balance after a first page while signed in, never after a next page', async () => {
     searchMock()
@@ -374,8 +378,22 @@ describe('failures of a first page', () => {
     ['a hostile getter', hostile, null, null, false, false],
   ];
   const cases = rows.flatMap(([name, error, fa, en, disconnected, login]) => [
-    [name, 'fa', error, fa ?? SEARCH_FLOW_TEXTS.connection.fa, disconnected, login] as const,
-    [name, 'en', error, en ?? SEARCH_FLOW_TEXTS.connection.en, disconnected, login] as const,
+    [name, 'fa', error, fa ?? SEARCH_FLOW_TEXTS.connection.fa, disconnected, login] as [
+      string,
+      AppLocale,
+      unknown,
+      string,
+      boolean,
+      boolean,
+    ],
+    [name, 'en', error, en ?? SEARCH_FLOW_TEXTS.connection.en, disconnected, login] as [
+      string,
+      AppLocale,
+      unknown,
+      string,
+      boolean,
+      boolean,
+    ],
   ]);
 
   it.each(cases)('%s in %s', async (_name, locale, error, notice, disconnected, login) => {
