@@ -2,13 +2,16 @@ import React, { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
+import { prepareHomeForRemount, replaceWithHome } from '@/navigation/homeAfterError';
 import { telemetry } from '@/services/telemetry';
 import { BRAND_COLORS, DARK_THEME_COLORS, FONT_NAMES, RADIUS, SPACING } from '@/theme';
 
 export interface AppErrorBoundaryProps {
   children?: ReactNode;
-  /** Moves to the home route; by default the router's replace with "/". */
+  /** Moves to the home route once the tree is back; by default a replace with "/". */
   navigateHome?: () => void;
+  /** Readies the home route while the tree is down; by default the stack's record is set to "/". */
+  prepareHome?: () => void;
   /** Records a caught render error; by default the telemetry service's `recordCrash`. */
   recordCrash?: (
     error: unknown,
@@ -34,13 +37,7 @@ const BUTTON_GAP = 12;
 const HOME_ATTEMPTS = 10;
 const HOME_RETRY_MS = 50;
 
-// The router is looked up when Home is pressed, so the boundary loads (and draws) even where
-// the router cannot.
-const defaultNavigateHome = () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- looked up at call time on purpose
-  const { router } = require('expo-router') as typeof import('expo-router');
-  router.replace('/');
-};
+const defaultNavigateHome = replaceWithHome;
 const defaultRecordCrash: NonNullable<AppErrorBoundaryProps['recordCrash']> = (
   error,
   componentStack,
@@ -86,6 +83,11 @@ export class AppErrorBoundary extends Component<AppErrorBoundaryProps, AppErrorB
   };
 
   handleGoHome = (): void => {
+    try {
+      (this.props.prepareHome ?? prepareHomeForRemount)();
+    } catch {
+      // The deferred replace below still moves home once the stack is back.
+    }
     this.homePending = true;
     this.setState({ hasError: false, error: null });
   };

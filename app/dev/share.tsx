@@ -1,0 +1,14 @@
+import type { ComponentType } from 'react';
+
+import { NotFoundScreen } from '@/components/chrome/NotFoundScreen';
+
+// Only builds made with EXPO_PUBLIC_DEV_GALLERY=1 (the end-to-end build) hold the share probe:
+// the bundler inlines the setting and drops the branch. Everywhere else this path is as unknown
+// as any other.
+let DevShareRoute: ComponentType = NotFoundScreen;
+if (process.env.EXPO_PUBLIC_DEV_GALLERY === '1') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- an import would bundle it always
+  DevShareRoute = require('@/dev/ShareProbe').ShareProbe;
+}
+
+export default DevShareRoute;
