@@ -137,6 +137,24 @@ function messageOf(error: unknown): string {
   return AUTH_MESSAGES.otpSendFailed;
 }
 
+/**
+ * Rows are taken whole, but one without the fields the credit sheet draws and sends (its id,
+ * Persian title and prices) would break the sheet, so it is left out.
+ */
+function isDrawablePackage(row: unknown): row is CreditPackage {
+  if (row === null || typeof row !== 'object' || Array.isArray(row)) return false;
+  const { id, titleFa, priceTomans, pricePerSearchTomans } = row as Record<string, unknown>;
+  return (
+    typeof id === 'string' &&
+    id !== '' &&
+    typeof titleFa === 'string' &&
+    typeof priceTomans === 'number' &&
+    Number.isFinite(priceTomans) &&
+    typeof pricePerSearchTomans === 'number' &&
+    Number.isFinite(pricePerSearchTomans)
+  );
+}
+
 function parseStoredUser(text: string | null): AuthUser | null {
   if (text === null || text === '') return null;
   try {
@@ -282,10 +300,11 @@ export function createAuthStore(storage: KeyValueStorage, deps: AuthStoreDeps): 
         try {
           const reply = await send('/api/v1/credits/packages', 'GET', { Accept: 'application/json' });
           if (reply.ok) {
-            const packages = member(parseReplyJson(reply.text), 'packages');
-            if (Array.isArray(packages) && packages.length > 0) {
-              set({ packages: packages as CreditPackage[] });
-              return packages as CreditPackage[];
+            const rows = member(parseReplyJson(reply.text), 'packages');
+            const packages = Array.isArray(rows) ? rows.filter(isDrawablePackage) : [];
+            if (packages.length > 0) {
+              set({ packages });
+              return packages;
             }
           }
         } catch {

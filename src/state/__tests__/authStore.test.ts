@@ -295,6 +295,18 @@ describe('packages', () => {
     },
   ];
 
+  it('leaves out rows without an id, Persian title or numeric prices', async () => {
+    const extra = { ...rows[0], id: 'p2', bonus: true };
+    const { store } = setup({
+      routes: {
+        'GET /api/v1/credits/packages': {
+          body: { packages: [{ ...rows[0], id: '' }, rows[0], { titleFa: 'x' }, extra] },
+        },
+      },
+    });
+    await expect(store.getState().fetchPackages()).resolves.toEqual([rows[0], extra]);
+  });
+
   it('asks without a token and takes a non-empty list whole', async () => {
     const env = await signedIn({ 'GET /api/v1/credits/packages': { body: { packages: rows } } });
     await expect(env.store.getState().fetchPackages()).resolves.toEqual(rows);
@@ -307,6 +319,10 @@ describe('packages', () => {
     ['no list', { body: {} }],
     ['an error', { status: 500, body: { packages: rows } }],
     ['no connection', 'network-error'],
+    [
+      'only rows the sheet cannot draw',
+      { body: { packages: [null, 'p', { id: 'x' }, { ...rows[0], priceTomans: '1' }] } },
+    ],
   ] as [string, Reply][])('%s keeps the default packages', async (_, reply) => {
     const { store } = setup({ routes: { 'GET /api/v1/credits/packages': reply as Reply } });
     await expect(store.getState().fetchPackages()).resolves.toEqual(DEFAULT_PACKAGES);
