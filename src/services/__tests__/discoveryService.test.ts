@@ -669,6 +669,14 @@ describe('without a usable base URL', () => {
     'ftp://api.example.test',
     'https://user@evil.test',
     'https:// bad',
+    'http://api.example.test',
+    'HTTP://api.example.test',
+    'http://192.168.1.20:8080',
+    'http://10.0.2.3',
+    'http://localhost.evil.test',
+    'http://127.0.0.1.evil.test',
+    'http://127.0.0.256',
+    'http://[::2]:8080',
   ])('sends nothing for the base "%s"', async (base) => {
     env.Service.setBaseUrl(base);
 
@@ -712,6 +720,37 @@ describe('without a usable base URL', () => {
 
     expect(env.Service.baseUrlOverride).toBeNull();
     expect(env.Service.getBaseUrl()).toBe('');
+  });
+});
+
+describe('a base URL in plain http', () => {
+  it.each([
+    ['the loopback address', 'http://127.0.0.1:4010'],
+    ['another address of the loopback range', 'http://127.20.0.9'],
+    ['localhost', 'http://localhost:8081/'],
+    ['localhost in capitals', 'HTTP://LOCALHOST:8081'],
+    ['the IPv6 loopback address', 'http://[::1]:3000'],
+    ["the Android emulator's host", 'http://10.0.2.2:8080/backend'],
+  ])('is used for %s, which never leaves the device', async (_label, base) => {
+    env.Service.setBaseUrl(base);
+    env.fetchMock.mockResolvedValueOnce(reply(200, searchReply()));
+
+    await env.Service.search({ query: 'q' });
+
+    expect(env.lastCall().url).toBe(`${base.replace(/\/+$/, '')}/api/v1/search`);
+  });
+
+  it.each([
+    ['https://api.example.test', true],
+    ['https://api.example.test:8443/v2/', true],
+    ['https://[2001:db8::1]', true],
+    ['http://127.255.255.255', true],
+    ['http://api.example.test', false],
+    ['http://[::1', false],
+    ['http://127.1', false],
+    ['http://localhost:port', false],
+  ])('counts "%s" as usable: %s', (base, usable) => {
+    expect(env.client.isUsableBaseUrl(base)).toBe(usable);
   });
 });
 
