@@ -1,31 +1,50 @@
-import { BACK_FALLBACKS, goBackOrReplace } from '../routes';
+import { BACK_FALLBACKS, ROUTES, goBackOrReplace } from '../routes';
 
 function navigator(canGoBack: boolean) {
   return { canGoBack: () => canGoBack, back: jest.fn(), replace: jest.fn() };
 }
 
-it.each(Object.entries(BACK_FALLBACKS))(
-  '%s with nothing below replaces itself with %s',
-  (route, fallback) => {
-    const nav = navigator(false);
-    goBackOrReplace(nav, fallback);
-    expect(nav.replace).toHaveBeenCalledWith(fallback);
-    expect(nav.back).not.toHaveBeenCalled();
-  },
-);
+it('names the five routes of the stack by their paths', () => {
+  expect(ROUTES).toEqual({
+    home: '/',
+    results: '/results',
+    source: '/source/[sourceId]',
+    saved: '/saved',
+    settings: '/settings',
+  });
+});
 
-it('pops when the stack has a route below', () => {
+const FALLBACK_CASES = [
+  ['/results', '/'],
+  ['/source/[sourceId]', '/results'],
+  ['/saved', '/'],
+  ['/settings', '/'],
+] as const;
+
+it.each(FALLBACK_CASES)('%s with nothing below replaces itself with %s', (route, expected) => {
+  const nav = navigator(false);
+
+  goBackOrReplace(nav, BACK_FALLBACKS[route]);
+
+  expect(nav.replace).toHaveBeenCalledTimes(1);
+  expect(nav.replace).toHaveBeenCalledWith(expected);
+  expect(nav.back).not.toHaveBeenCalled();
+});
+
+it.each(FALLBACK_CASES)('%s pops when the stack has a route below', (route) => {
   const nav = navigator(true);
-  goBackOrReplace(nav, '/');
+
+  goBackOrReplace(nav, BACK_FALLBACKS[route]);
+
   expect(nav.back).toHaveBeenCalledTimes(1);
   expect(nav.replace).not.toHaveBeenCalled();
 });
 
-it('sends the reader back to the results and the rest home', () => {
-  expect(BACK_FALLBACKS).toEqual({
-    '/results': '/',
-    '/source/[sourceId]': '/results',
-    '/saved': '/',
-    '/settings': '/',
-  });
+it('has a fallback for every route but home, the bottom of the stack', () => {
+  expect(Object.keys(BACK_FALLBACKS).sort()).toEqual([
+    '/results',
+    '/saved',
+    '/settings',
+    '/source/[sourceId]',
+  ]);
 });
