@@ -223,6 +223,7 @@ export function ResultCard({
             {
               color: colors.text.primary,
               fontFamily: excerptFace,
+              fontStyle: isFa ? 'normal' : 'italic',
               textAlign: isFa ? 'right' : 'left',
               writingDirection: direction,
             },
