@@ -369,7 +369,7 @@ export function createFilterStore(storage: KeyValueStorage): FilterStore {
       } catch {
         read = { kind: 'failed' };
       }
-      const changes = held;
+      const heldChanges = held;
       const mustWrite = writeHeld;
       held = [];
       writeHeld = false;
@@ -382,7 +382,7 @@ export function createFilterStore(storage: KeyValueStorage): FilterStore {
       }
       if (read.kind === 'scope') {
         stored = toStoredScope({ scope: read.scope, unsaved: emptyLists() });
-        const merged = changes.reduce((next, change) => change(next), {
+        const merged = heldChanges.reduce((next, change) => change(next), {
           scope: read.scope,
           unsaved: emptyLists(),
         });
