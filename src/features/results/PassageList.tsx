@@ -89,6 +89,7 @@ export function PassageList({ entries, isOpen, onToggle, toggleTestID }: Passage
                         {
                           color: colors.text.secondary,
                           fontFamily: excerptFace,
+                          fontStyle: isFa ? 'normal' : 'italic',
                           textAlign,
                           writingDirection: direction,
                         },
