@@ -211,7 +211,13 @@ export class VoiceService {
         });
         this.nativeSubscriptions.push(subscription);
       }
-      if (native.startAudioRecording) await native.startAudioRecording();
+      try {
+        if (native.startAudioRecording) await native.startAudioRecording();
+      } catch (error) {
+        // Nothing records, so nothing may keep listening for its results.
+        this.clearNativeSubscriptions();
+        throw error;
+      }
       if (native.startSpeechRecognition) {
         try {
           await native.startSpeechRecognition(SPEECH_RECOGNITION_LOCALE);

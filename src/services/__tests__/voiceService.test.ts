@@ -88,12 +88,14 @@ describe('with the native voice module', () => {
   });
 
   it('keeps capturing when recognition cannot start, and fails when capture cannot', async () => {
-    const { native, service } = setup();
+    const { native, events, service } = setup();
     native.startSpeechRecognition.mockRejectedValueOnce(new Error('no recogniser'));
     await expect(service.startRecording()).resolves.toBeUndefined();
 
     native.startAudioRecording.mockRejectedValueOnce(new Error('ضبط ممکن نیست'));
     await expect(service.startRecording()).rejects.toThrow('ضبط ممکن نیست');
+    expect(events.count()).toBe(0);
+    expect(service.nativeSubscriptions).toEqual([]);
   });
 
   it('passes each non-empty result on from either event and ignores empty ones', async () => {
