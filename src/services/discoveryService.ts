@@ -2,6 +2,7 @@ import { API_BASE_URL } from '@/config/env';
 import { storage } from '@/platform/storage';
 import { tokenStorage } from '@/platform/tokenStorage';
 import { AUTH_USER_STORAGE_KEY, getAuthBridge } from '@/services/authBridge';
+import { isUsableBaseUrl, joinUrl } from '@/services/baseUrl';
 import {
   ApiError,
   ServiceUnavailableError,
@@ -19,6 +20,8 @@ import {
   type SourceFilterCatalog,
 } from '@/services/wire/schemas';
 import type { SearchFilterV2 } from '@/state/filterStore';
+
+export { isUsableBaseUrl, joinUrl };
 
 export const INSTALLATION_ID_STORAGE_KEY = '@qirvo_installation_id';
 export const DEFAULT_REQUEST_TIMEOUT_MS = 90000;
@@ -153,34 +156,6 @@ export function makeRequestId(): string {
 
 function makeInstallationId(): string {
   return `inst_${Date.now()}_${randomBase36(8)}`;
-}
-
-/**
- * Hosts that plain http may reach: this device's own loopback addresses, and the address at
- * which the Android emulator sees the computer it runs on. Anything else would carry the
- * bearer token across a network in clear text.
- */
-function isLoopbackHost(host: string): boolean {
-  const name = host.toLowerCase();
-  if (name === 'localhost' || name === '[::1]' || name === '10.0.2.2') return true;
-  const octets = /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(name);
-  return octets !== null && octets.slice(1).every((octet) => Number(octet) <= 255);
-}
-
-/**
- * Only an https origin is a place to send requests (and the bearer token) to, or an http one
- * on a loopback host; a relative or malformed base would resolve against whatever page or
- * host is at hand.
- */
-export function isUsableBaseUrl(baseUrl: string): boolean {
-  const match = /^(https?):\/\/(\[[0-9a-f:.]+\]|[^\s/?#@:[\]]+)(:\d{1,5})?(\/[^\s?#]*)?$/i.exec(baseUrl);
-  if (match === null) return false;
-  return match[1].toLowerCase() === 'https' || isLoopbackHost(match[2]);
-}
-
-/** The base URL without its trailing "/", followed by the endpoint. */
-export function joinUrl(baseUrl: string, endpoint: string): string {
-  return baseUrl.replace(/\/+$/, '') + endpoint;
 }
 
 const DOT_SEGMENTS = new Set(['', '.', '..']);

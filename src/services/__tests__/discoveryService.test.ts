@@ -739,19 +739,6 @@ describe('a base URL in plain http', () => {
 
     expect(env.lastCall().url).toBe(`${base.replace(/\/+$/, '')}/api/v1/search`);
   });
-
-  it.each([
-    ['https://api.example.test', true],
-    ['https://api.example.test:8443/v2/', true],
-    ['https://[2001:db8::1]', true],
-    ['http://127.255.255.255', true],
-    ['http://api.example.test', false],
-    ['http://[::1', false],
-    ['http://127.1', false],
-    ['http://localhost:port', false],
-  ])('counts "%s" as usable: %s', (base, usable) => {
-    expect(env.client.isUsableBaseUrl(base)).toBe(usable);
-  });
 });
 
 describe('the other calls', () => {
