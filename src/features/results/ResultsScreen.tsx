@@ -1,4 +1,4 @@
-import { useRoute, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { AppShell } from '@/components/chrome/AppShell';
@@ -9,23 +9,14 @@ import { useShareStore } from '@/state/shareStore';
 import { useTheme } from '@/theme';
 
 import { InterimResultsView } from './InterimResultsView';
-import { useResultsSearchFlow, type ResultsRouteParams } from './useResultsSearchFlow';
-
-/**
- * The route's parameters as the address carries them. The router's local-parameters hook decodes
- * them a second time, which would turn a "%25" typed in a question into "%"; the route's own
- * parameters are decoded once.
- */
-function useRawRouteParams(): ResultsRouteParams {
-  const params = useRoute().params;
-  return params !== null && typeof params === 'object' ? (params as ResultsRouteParams) : {};
-}
+import { useResultsRouteParams } from './useResultsRouteParams';
+import { useResultsSearchFlow } from './useResultsSearchFlow';
 
 /** The results route: the search flow, drawn plainly until the results feed lands. */
 export function ResultsScreen() {
   const { colors } = useTheme();
   const router = useRouter();
-  const flow = useResultsSearchFlow(useRawRouteParams());
+  const flow = useResultsSearchFlow(useResultsRouteParams());
 
   const handleOpenReader = (passageId: string) => {
     const listed = flow.results.find((item) => item.id === passageId);
