@@ -67,7 +67,9 @@ export type SourceCapabilities = z.infer<typeof SourceCapabilitiesSchema>;
  * reads as undefined, so it is gone from the passage's JSON as well).
  */
 function extra<T extends z.ZodType>(schema: T) {
-  return schema.catch(undefined).optional();
+  // The catch sits inside the optional so an absent field costs no more than a plain optional
+  // one; its undefined is what the optional field's type already allows.
+  return schema.catch(undefined as z.output<T>).optional();
 }
 
 /** An extra list: entries that are malformed are dropped one by one; a non-list drops the list. */
