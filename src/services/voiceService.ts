@@ -15,6 +15,7 @@ import {
   type VoiceEventSubscription,
 } from '@/platform/voiceModule';
 import { ServiceUnavailableError, TimeoutError, ValidationError } from '@/services/wire/errors';
+import { isUsableBaseUrl } from '@/services/baseUrl';
 
 /**
  * The voice service: the microphone permission, the app's own voice module (capture with
@@ -90,10 +91,6 @@ const defaultPlatform: VoicePlatform = {
 
 // Only an absolute http(s) origin may receive the audio and the model key; an empty or relative
 // base would send them to whatever host serves the page.
-function isUsableProxyBase(base: string): boolean {
-  return /^https?:\/\/[^\s/?#@]+(\/[^\s?#]*)?$/i.test(base);
-}
-
 function textOfEvent(event: unknown): string {
   if (event === null || typeof event !== 'object') return '';
   const text = (event as { text?: unknown }).text;
@@ -356,7 +353,7 @@ export class VoiceService {
     ).trim();
     if (key === '') throw new Error(MISSING_API_KEY);
     const base = this.platform.getModelProxyBaseUrl().trim().replace(/\/+$/, '');
-    if (!isUsableProxyBase(base)) throw new ServiceUnavailableError();
+    if (!isUsableBaseUrl(base)) throw new ServiceUnavailableError();
 
     const controller = typeof AbortController === 'function' ? new AbortController() : null;
     let timedOut = false;

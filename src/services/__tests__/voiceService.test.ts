@@ -429,7 +429,8 @@ describe('model proxy transcription', () => {
     fetchMock.mockResolvedValueOnce(answer(200, '<html>'));
     await expect(service('k').transcribeWithGemini('QUFB')).rejects.toBeInstanceOf(ValidationError);
     fetchMock.mockClear();
-    for (const base of ['', '/gemini', 'ftp://host/gemini']) {
+    // Plain http would carry the model key in clear text, so only loopback hosts may use it.
+    for (const base of ['', '/gemini', 'ftp://host/gemini', 'http://api.example.com/gemini']) {
       await expect(service('k', base).transcribeWithGemini('QUFB')).rejects.toBeInstanceOf(
         ServiceUnavailableError,
       );
