@@ -5,7 +5,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-export function exportWeb({ outputDir = 'dist', env = {}, quiet = false, cwd = process.cwd() } = {}) {
+export function exportWeb({
+  outputDir = 'dist',
+  env = {},
+  quiet = false,
+  cwd = process.cwd(),
+  sourceMaps = false,
+} = {}) {
   // Each export gets its own temporary folder, where Metro keeps its cache: two exports running
   // side by side would otherwise clear each other's cache mid-build.
   const tmp = mkdtempSync(path.join(os.tmpdir(), 'qirvo-metro-'));
@@ -13,7 +19,16 @@ export function exportWeb({ outputDir = 'dist', env = {}, quiet = false, cwd = p
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+      [
+        'expo',
+        'export',
+        '--platform',
+        'web',
+        '--output-dir',
+        outputDir,
+        '--clear',
+        ...(sourceMaps ? ['--source-maps'] : []),
+      ],
       {
         cwd,
         env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', TMPDIR: tmp, ...env },

@@ -1,29 +1,13 @@
-import { useEffect, useState } from 'react';
-import { Text, View } from 'react-native';
+import type { ComponentType } from 'react';
 
 import { NotFoundScreen } from '@/components/chrome/NotFoundScreen';
-import { DiscoveryService } from '@/services/discoveryService';
 
-// A bare catalogue probe for the end-to-end build (EXPO_PUBLIC_DEV_GALLERY=1): it shows what the
-// discovery client brought back, so the request's headers can be checked against the backend's log.
-const PROBE_ENABLED = process.env.EXPO_PUBLIC_DEV_GALLERY === '1';
-
-function CatalogueProbe() {
-  const [state, setState] = useState('loading');
-  useEffect(() => {
-    DiscoveryService.getSourceFilterCatalog()
-      .then((catalog) =>
-        setState(`categories:${catalog.categories.length} sources:${catalog.sources.length}`),
-      )
-      .catch((error: unknown) => setState(`error:${(error as Error)?.name ?? 'unknown'}`));
-  }, []);
-  return (
-    <View testID="dev-catalogue">
-      <Text testID="dev-catalogue-state">{state}</Text>
-    </View>
-  );
+// Only builds made with EXPO_PUBLIC_DEV_GALLERY=1 (the end-to-end build) hold the catalogue
+// probe: the bundler inlines the setting and drops the branch with everything it requires.
+let DevCatalogueRoute: ComponentType = NotFoundScreen;
+if (process.env.EXPO_PUBLIC_DEV_GALLERY === '1') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- an import would bundle it always
+  DevCatalogueRoute = require('@/dev/CatalogueProbe').CatalogueProbe;
 }
 
-export default function DevCatalogueRoute() {
-  return PROBE_ENABLED ? <CatalogueProbe /> : <NotFoundScreen />;
-}
+export default DevCatalogueRoute;

@@ -4,9 +4,8 @@ import { BrandLockup } from '@/components/brand/BrandLockup';
 import { QIRVO_MARK_CONCEPT_IDS, QirvoMark } from '@/components/brand/QirvoMark';
 import { CONTROL, FONT_NAMES, RADIUS, SPACING, useTheme } from '@/theme';
 import { useLayoutDirection } from '@/theme/useLayoutDirection';
-
-import { ICON_NAMES } from './glyphs';
-import { Icon } from './Icon';
+import { ICON_NAMES } from '@/components/icons/glyphs';
+import { Icon } from '@/components/icons/Icon';
 
 const TEXTS = {
   glyphs: { fa: 'نمادها', en: 'Glyphs' },

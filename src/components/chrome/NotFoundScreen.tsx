@@ -75,9 +75,21 @@ export function NotFoundScreen() {
               { backgroundColor: colors.accent.primary, flexDirection: isRTL ? 'row-reverse' : 'row' },
             ]}
           >
-            <Icon name="arrowLeft" size={BUTTON_ICON_SIZE} color={colors.text.onAccent} />
+            {/* The arrow leads the label from the reading start and names the way back: in
+                Persian it stands at the right and points right. */}
+            <View testID="not-found-home-arrow" style={isRTL ? styles.flipped : null}>
+              <Icon name="arrowLeft" size={BUTTON_ICON_SIZE} color={colors.text.onAccent} />
+            </View>
             <Text
-              style={[styles.buttonLabel, { fontFamily: interfaceFaces.medium, color: colors.text.onAccent }]}
+              testID="not-found-home-label"
+              style={[
+                styles.buttonLabel,
+                {
+                  fontFamily: interfaceFaces.medium,
+                  color: colors.text.onAccent,
+                  writingDirection: isRTL ? 'rtl' : 'ltr',
+                },
+              ]}
             >
               {texts.home}
             </Text>
@@ -127,6 +139,9 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   button: {
+    // The row is reversed by hand in Persian; the screen's right-to-left direction would
+    // otherwise reverse it a second time and put the arrow back on the left.
+    direction: 'ltr',
     height: BUTTON_HEIGHT,
     borderRadius: RADIUS.full,
     paddingHorizontal: SPACING[6],
@@ -136,6 +151,9 @@ const styles = StyleSheet.create({
   },
   buttonLabel: {
     fontSize: TYPE_SCALES.sm,
+  },
+  flipped: {
+    transform: [{ scaleX: -1 }],
   },
 });
 

@@ -3,10 +3,10 @@ import { within } from '@testing-library/react-native';
 
 import type { AppLocale } from '@/state/preferencesStore';
 
-import { ICON_NAMES } from '../glyphs';
+import { ICON_NAMES } from '@/components/icons/glyphs';
 import { IconGallery } from '../IconGallery';
 import { renderInTheme } from '@/test-utils/renderWithTheme';
-import { drawnShapes, findByTestId } from './svgTree';
+import { drawnShapes, findByTestId } from '@/components/icons/__tests__/svgTree';
 
 describe('IconGallery', () => {
   it.each<[AppLocale]>([['fa'], ['en']])(

@@ -1,0 +1,234 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- font files are assets, required for their URLs */
+import { useEffect, useState } from 'react';
+
+import type { QirvoFontsState, useQirvoFonts as Api } from './fonts';
+
+export type { QirvoFontsState } from './fonts';
+
+/** The Arabic-script and the Latin halves of a family, as the WOFF2 subsets split them. */
+export const ARABIC_RANGE =
+  'U+0600-06FF,U+0750-077F,U+0870-088E,U+0890-0891,U+0897-08E1,U+08E3-08FF,U+200C-200E,' +
+  'U+2010-2011,U+204F,U+2E41,U+FB50-FDFF,U+FE70-FE74,U+FE76-FEFC';
+export const LATIN_RANGE =
+  'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,' +
+  'U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD';
+
+/** One WOFF2 file of a face and the characters it draws. */
+export interface WebFontFile {
+  /** The bundled file (its URL on the web). */
+  file: unknown;
+  unicodeRange: string;
+}
+
+/** A face is one or more subset files; the browser fetches only the subsets a page draws. */
+export type WebFontFace = readonly WebFontFile[];
+
+const face = (...files: WebFontFile[]): WebFontFace => Object.freeze(files);
+
+const VAZIRMATN_400 = face(
+  {
+    file: require('@fontsource/vazirmatn/files/vazirmatn-arabic-400-normal.woff2'),
+    unicodeRange: ARABIC_RANGE,
+  },
+  {
+    file: require('@fontsource/vazirmatn/files/vazirmatn-latin-400-normal.woff2'),
+    unicodeRange: LATIN_RANGE,
+  },
+);
+const VAZIRMATN_500 = face(
+  {
+    file: require('@fontsource/vazirmatn/files/vazirmatn-arabic-500-normal.woff2'),
+    unicodeRange: ARABIC_RANGE,
+  },
+  {
+    file: require('@fontsource/vazirmatn/files/vazirmatn-latin-500-normal.woff2'),
+    unicodeRange: LATIN_RANGE,
+  },
+);
+const VAZIRMATN_600 = face(
+  {
+    file: require('@fontsource/vazirmatn/files/vazirmatn-arabic-600-normal.woff2'),
+    unicodeRange: ARABIC_RANGE,
+  },
+  {
+    file: require('@fontsource/vazirmatn/files/vazirmatn-latin-600-normal.woff2'),
+    unicodeRange: LATIN_RANGE,
+  },
+);
+const VAZIRMATN_700 = face(
+  {
+    file: require('@fontsource/vazirmatn/files/vazirmatn-arabic-700-normal.woff2'),
+    unicodeRange: ARABIC_RANGE,
+  },
+  {
+    file: require('@fontsource/vazirmatn/files/vazirmatn-latin-700-normal.woff2'),
+    unicodeRange: LATIN_RANGE,
+  },
+);
+// Inter sets English interface text only, so its Latin subset is all the web needs.
+const INTER_400 = face({
+  file: require('@fontsource/inter/files/inter-latin-400-normal.woff2'),
+  unicodeRange: LATIN_RANGE,
+});
+const INTER_500 = face({
+  file: require('@fontsource/inter/files/inter-latin-500-normal.woff2'),
+  unicodeRange: LATIN_RANGE,
+});
+const INTER_600 = face({
+  file: require('@fontsource/inter/files/inter-latin-600-normal.woff2'),
+  unicodeRange: LATIN_RANGE,
+});
+const INTER_700 = face({
+  file: require('@fontsource/inter/files/inter-latin-700-normal.woff2'),
+  unicodeRange: LATIN_RANGE,
+});
+const NEWSREADER_400 = face({
+  file: require('@fontsource/newsreader/files/newsreader-latin-400-normal.woff2'),
+  unicodeRange: LATIN_RANGE,
+});
+const NEWSREADER_600 = face({
+  file: require('@fontsource/newsreader/files/newsreader-latin-600-normal.woff2'),
+  unicodeRange: LATIN_RANGE,
+});
+const NASKH_400 = face(
+  {
+    file: require('@fontsource/noto-naskh-arabic/files/noto-naskh-arabic-arabic-400-normal.woff2'),
+    unicodeRange: ARABIC_RANGE,
+  },
+  {
+    file: require('@fontsource/noto-naskh-arabic/files/noto-naskh-arabic-latin-400-normal.woff2'),
+    unicodeRange: LATIN_RANGE,
+  },
+);
+const NASKH_700 = face(
+  {
+    file: require('@fontsource/noto-naskh-arabic/files/noto-naskh-arabic-arabic-700-normal.woff2'),
+    unicodeRange: ARABIC_RANGE,
+  },
+  {
+    file: require('@fontsource/noto-naskh-arabic/files/noto-naskh-arabic-latin-700-normal.woff2'),
+    unicodeRange: LATIN_RANGE,
+  },
+);
+
+/**
+ * The same seventeen registered names as on the phone, over the same twelve faces, drawn from
+ * WOFF2 subsets. Newsreader's medium and italic names and Noto Naskh Arabic's medium and
+ * semibold names deliberately reuse a neighbouring face, so italics draw upright and the Naskh
+ * weights collapse onto 400 and 700.
+ */
+export const QIRVO_FONT_MAP = {
+  Vazirmatn_400Regular: VAZIRMATN_400,
+  Vazirmatn_500Medium: VAZIRMATN_500,
+  Vazirmatn_600SemiBold: VAZIRMATN_600,
+  Vazirmatn_700Bold: VAZIRMATN_700,
+  Inter_400Regular: INTER_400,
+  Inter_500Medium: INTER_500,
+  Inter_600SemiBold: INTER_600,
+  Inter_700Bold: INTER_700,
+  Newsreader_400Regular: NEWSREADER_400,
+  Newsreader_500Medium: NEWSREADER_400,
+  Newsreader_600SemiBold: NEWSREADER_600,
+  Newsreader_400Regular_Italic: NEWSREADER_400,
+  Newsreader_500Medium_Italic: NEWSREADER_400,
+  NotoNaskhArabic_400Regular: NASKH_400,
+  NotoNaskhArabic_500Medium: NASKH_400,
+  NotoNaskhArabic_600SemiBold: NASKH_700,
+  NotoNaskhArabic_700Bold: NASKH_700,
+} as const;
+
+export type QirvoFontName = keyof typeof QIRVO_FONT_MAP;
+
+/**
+ * What the first screen draws before the preferences are read: Persian interface text in
+ * Vazirmatn (the home route's title and its small print). The first frame waits for these
+ * subsets alone; every other face and subset loads after it.
+ */
+export const FIRST_SCREEN_FACES: readonly { name: QirvoFontName; unicodeRange: string }[] = [
+  { name: 'Vazirmatn_400Regular', unicodeRange: ARABIC_RANGE },
+  { name: 'Vazirmatn_600SemiBold', unicodeRange: ARABIC_RANGE },
+];
+
+interface Registered {
+  first: FontFace[];
+  rest: FontFace[];
+}
+
+let registered: Registered | undefined;
+
+function fileUrl(file: unknown): string | undefined {
+  if (typeof file === 'string') return file;
+  if (file && typeof file === 'object' && typeof (file as { uri?: unknown }).uri === 'string') {
+    return (file as { uri: string }).uri;
+  }
+  return undefined;
+}
+
+function fontsApi(): FontFaceSet | undefined {
+  if (typeof document === 'undefined' || typeof FontFace === 'undefined') return undefined;
+  return document.fonts;
+}
+
+/**
+ * Declares every registered name to the page once (nothing is fetched yet: the browser loads a
+ * declared face when text uses it or when it is asked to), split into the first screen's faces
+ * and the rest.
+ */
+export function registerQirvoFonts(): Registered | undefined {
+  const fonts = fontsApi();
+  if (!fonts) return undefined;
+  if (registered) return registered;
+  const next: Registered = { first: [], rest: [] };
+  for (const [name, files] of Object.entries(QIRVO_FONT_MAP)) {
+    for (const { file, unicodeRange } of files) {
+      const url = fileUrl(file);
+      if (!url) continue;
+      // Swap: text that a later face draws shows at once and takes the face when it lands.
+      const fontFace = new FontFace(name, `url("${url}") format("woff2")`, { unicodeRange, display: 'swap' });
+      fonts.add(fontFace);
+      const first = FIRST_SCREEN_FACES.some((f) => f.name === name && f.unicodeRange === unicodeRange);
+      (first ? next.first : next.rest).push(fontFace);
+    }
+  }
+  registered = next;
+  return next;
+}
+
+/** Fetches the faces the first screen does not draw, once it stands; a failure only leaves a fallback face. */
+function loadRest(faces: FontFace[]): void {
+  setTimeout(() => {
+    for (const fontFace of faces) {
+      if (fontFace.status === 'unloaded') fontFace.load().catch(() => undefined);
+    }
+  }, 0);
+}
+
+/**
+ * On the web the first frame waits only for the first screen's faces; a page without the font
+ * loading interface (or a failed file) starts at once with the browser's fallback face.
+ */
+export const useQirvoFonts = ((): QirvoFontsState => {
+  const [state, setState] = useState<QirvoFontsState>(() =>
+    fontsApi() ? { fontsLoaded: false } : { fontsLoaded: true },
+  );
+  useEffect(() => {
+    const faces = registerQirvoFonts();
+    if (!faces) return;
+    let live = true;
+    Promise.all(faces.first.map((fontFace) => fontFace.load())).then(
+      () => {
+        if (live) setState({ fontsLoaded: true });
+        loadRest(faces.rest);
+      },
+      (error: unknown) => {
+        const fontError = error instanceof Error ? error : new Error(String(error));
+        if (live) setState({ fontsLoaded: false, fontError });
+        loadRest(faces.rest);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return state;
+}) satisfies typeof Api;
