@@ -50,6 +50,13 @@ function factText(value: unknown): string | undefined {
   return undefined;
 }
 
+// The year and the page count may be numbers; every other fact is text only.
+const NUMERIC_FACTS: ReadonlySet<string> = new Set(['publicationYear', 'pageCount']);
+
+function fieldOf(record: Record<string, unknown>, key: string): unknown {
+  return NUMERIC_FACTS.has(key) ? record[key] : textOf(record[key]);
+}
+
 // The order the edition facts stand in; numbers and codes keep their left-to-right order.
 const PILL_ORDER: readonly { key: EditionPillKey; isolate: boolean }[] = [
   { key: 'publisher', isolate: false },
@@ -67,12 +74,10 @@ const WORK_OPENERS = ['publisher', 'publicationYear', 'summaryFa', 'summaryEn', 
 function workBlockOf(metadata: unknown, locale: AppLocale): WorkBlock | undefined {
   const record = recordOf(metadata);
   if (!record) return undefined;
-  if (!WORK_OPENERS.some((key) => factText(record[key]) !== undefined)) return undefined;
+  if (!WORK_OPENERS.some((key) => factText(fieldOf(record, key)) !== undefined)) return undefined;
   const pills: EditionPill[] = [];
   for (const { key, isolate } of PILL_ORDER) {
-    // ISBN and the texts are texts only; the year and page count may also be numbers.
-    const raw = key === 'publicationYear' || key === 'pageCount' ? record[key] : textOf(record[key]);
-    const value = factText(raw);
+    const value = factText(fieldOf(record, key));
     if (value === undefined) continue;
     pills.push({
       key,
