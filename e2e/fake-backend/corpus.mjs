@@ -292,6 +292,10 @@ export const CREATORS = {
  * Works. `category` is the catalogue category (and so every passage's `sourceType`); the facet
  * fields are the taxonomy ids the search filters compare with. `facetIds` lists every work facet
  * that names the work (the taxonomy keeps editions and volumes apart); the first is its own.
+ * The reader's odd cases: `edition` adds every publication fact to `bookMetadata`; `access`
+ * "defaults" sends capabilities without access actions (the app's bookstore links show) and
+ * "none" sends no capabilities at all; `mediaCover` puts the cover on the product's default media
+ * host name (the acquire card draws its own cover instead).
  */
 export const WORKS = {
   divan_hafez: {
@@ -330,6 +334,16 @@ export const WORKS = {
     language: 'fa',
     date: '1258',
     image: 'cover',
+    access: 'defaults',
+    edition: {
+      publisher: 'انتشارات خوارزمی',
+      summaryFa: 'هشت باب حکایت و پند به نثر مسجع آمیخته با شعر، دربارهٔ اخلاق، کشورداری و زندگی روزمره.',
+      summaryEn:
+        'Eight chapters of tales and counsel in rhymed prose mixed with verse, on ethics, rule and everyday life.',
+      edition: 'تصحیح غلامحسین یوسفی',
+      pageCount: 640,
+      isbn: '978-964-487-012-3',
+    },
   },
   bustan: {
     facetIds: [
@@ -348,6 +362,7 @@ export const WORKS = {
     language: 'fa',
     date: '1257',
     image: null,
+    access: 'none',
   },
   masnavi: {
     facetIds: [
@@ -415,6 +430,7 @@ export const WORKS = {
     language: 'fa',
     date: '1010',
     image: 'cover',
+    mediaCover: true,
   },
   rubaiyat: {
     facetIds: [
@@ -736,7 +752,7 @@ export const CREDIT_PACKAGES = [
 
 /**
  * The passages, in corpus order (ties in ranking keep this order). `rel` is the relationship kind,
- * `topics` topic facet ids; `ctx` adds historical context, `cites` a thinker the passage quotes,
+ * `topics` topic facet ids; `ctx` adds historical context (`ctxIsWhy` one equal to the rationale), `cites` a thinker the passage quotes,
  * `long` marks an excerpt the feed shows cut short.
  */
 export const PASSAGES = [
@@ -878,6 +894,7 @@ export const PASSAGES = [
     whyEn: 'Gratitude for the simplest gifts, a concept that recurs throughout the Golestan.',
     provFa: 'گلستان، دیباچه',
     provEn: 'Golestan, Preface',
+    ctxIsWhy: true,
   },
   {
     id: 'psg_golestan_003',

@@ -144,6 +144,9 @@ function imageUrl(baseUrl, kind, key) {
   return `${baseUrl}/__fake/images/${kind}-${key}.png`;
 }
 
+// The app's default media host name; a cover whose address holds it is not drawn by the acquire card.
+const MEDIA_HOST_MARK = 'media.qirvo.app';
+
 function previewOf(text) {
   const flat = text.replace(/\n/g, ' ');
   return flat.length > 120 ? `${flat.slice(0, 120).trimEnd()}…` : flat;
@@ -229,6 +232,7 @@ export function toWireItem(passage, baseUrl) {
     item.imageType = 'portrait';
   } else if (work.image === 'cover') {
     item.coverImage = imageUrl(baseUrl, 'cover', passage.work);
+    if (work.mediaCover) item.coverImage += `?via=${MEDIA_HOST_MARK}`;
     item.imageType = 'cover';
   }
   Object.assign(item, {
@@ -243,6 +247,10 @@ export function toWireItem(passage, baseUrl) {
   });
   if (passage.ctxFa) item.contextFa = passage.ctxFa;
   if (passage.ctxEn) item.contextEn = passage.ctxEn;
+  if (passage.ctxIsWhy) {
+    item.contextFa = passage.whyFa;
+    item.contextEn = passage.whyEn;
+  }
 
   item.passageId = passage.id;
   if (passage.long) {
@@ -255,7 +263,7 @@ export function toWireItem(passage, baseUrl) {
   if (additional.length > 0) item.additionalPassages = additional;
   const citation = secondaryCitationOf(passage);
   if (citation) item.secondaryCitation = citation;
-  item.bookMetadata = { publicationYear: work.date, genre: work.genre ?? work.sourceType };
+  item.bookMetadata = { publicationYear: work.date, genre: work.genre ?? work.sourceType, ...work.edition };
   item.authorProfile = {
     nameFa: creator.nameFa,
     nameEn: creator.nameEn,
@@ -265,21 +273,25 @@ export function toWireItem(passage, baseUrl) {
   };
   const references = relatedReferencesOf(passage);
   if (references.length > 0) item.relatedReferences = references;
-  item.capabilities = {
-    canSave: true,
-    canShare: true,
-    canOpenCanonicalSource: false,
-    hasAudio: work.category === 'poetry',
-    hasTranslation: true,
-    accessActions: [
-      {
-        id: `acquire_${passage.work}`,
-        label: { fa: 'جست‌وجوی اثر در کتاب‌فروشی', en: 'Find the work in a bookstore' },
-        kind: 'store',
-        url: `https://example.com/books?title=${encodeURIComponent(work.titleEn)}`,
-      },
-    ],
-  };
+  if (work.access !== 'none') {
+    item.capabilities = {
+      canSave: true,
+      canShare: true,
+      canOpenCanonicalSource: false,
+      hasAudio: work.category === 'poetry',
+      hasTranslation: true,
+    };
+    if (work.access !== 'defaults') {
+      item.capabilities.accessActions = [
+        {
+          id: `acquire_${passage.work}`,
+          label: { fa: 'جست‌وجوی اثر در کتاب‌فروشی', en: 'Find the work in a bookstore' },
+          kind: 'store',
+          url: `https://example.com/books?title=${encodeURIComponent(work.titleEn)}`,
+        },
+      ];
+    }
+  }
   item.verificationStatus = verificationOf(passage);
   return item;
 }
