@@ -1,26 +1,20 @@
 import { useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
-import type { SearchResultItem } from '@/services/wire/schemas';
 import { useShareStore } from '@/state/shareStore';
 
-const SAMPLE_ITEM: SearchResultItem = {
-  id: 'psg_hafez_001',
-  sourceType: 'poetry',
-  titleFa: 'غزل ۱',
-  titleEn: 'Ghazal 1',
-  creatorFa: 'حافظ شیرازی',
-  creatorEn: 'Hafez',
-  workFa: 'دیوان حافظ',
-  workEn: 'Divan of Hafez',
-  relationship: 'directly_relevant',
-  excerptFa: 'الا یا ایها الساقی ادر کأسا و ناولها',
-  excerptEn: 'O cup-bearer, pass the cup around and offer it.',
-};
+import { EMPTY_SHARE_ITEM, SHORT_SHARE_ITEM, THREE_PAGE_SHARE_ITEM } from './shareFixtures';
+
+const FIXTURES = [
+  { testID: 'dev-share-open-short', label: 'open short', item: SHORT_SHARE_ITEM },
+  { testID: 'dev-share-open-long', label: 'open three pages', item: THREE_PAGE_SHARE_ITEM },
+  { testID: 'dev-share-open-empty', label: 'open empty', item: EMPTY_SHARE_ITEM },
+] as const;
 
 /**
  * A route for the end-to-end build that hands a passage to the share store, with a little state
- * of its own (a typed note and a tap count) to show that the overlay leaves the route untouched.
+ * of its own (a typed note and a tap count) to show that the overlay leaves the route untouched,
+ * and the fixture passages the studio is tried on: short, three pages long, and without text.
  */
 export function ShareProbe() {
   const [taps, setTaps] = useState(0);
@@ -34,10 +28,20 @@ export function ShareProbe() {
       <Pressable
         testID="dev-share-open"
         accessibilityRole="button"
-        onPress={() => useShareStore.getState().openShare(SAMPLE_ITEM)}
+        onPress={() => useShareStore.getState().openShare(SHORT_SHARE_ITEM)}
       >
         <Text>open share</Text>
       </Pressable>
+      {FIXTURES.map((fixture) => (
+        <Pressable
+          key={fixture.testID}
+          testID={fixture.testID}
+          accessibilityRole="button"
+          onPress={() => useShareStore.getState().openShare(fixture.item)}
+        >
+          <Text>{fixture.label}</Text>
+        </Pressable>
+      ))}
     </View>
   );
 }

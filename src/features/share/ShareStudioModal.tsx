@@ -70,7 +70,7 @@ export function ShareStudioModal({
 
   if (!shown || !activeItem) return null;
 
-  const titleFont = isRTL ? FONT_NAMES.vazirmatn.bold : FONT_NAMES.inter.semibold;
+  const titleFont = isRTL ? FONT_NAMES.vazirmatn.bold : FONT_NAMES.newsreader.semibold;
   const subtitleFont = isRTL ? FONT_NAMES.vazirmatn.regular : FONT_NAMES.inter.regular;
   const textAlign = isRTL ? 'right' : 'left';
 
@@ -123,7 +123,7 @@ export function ShareStudioModal({
               <Icon name="close" size={CLOSE_ICON_SIZE} color={colors.text.primary} />
             </Pressable>
           </View>
-          <View testID="share-sheet-body" style={styles.body}>
+          <View style={styles.body}>
             <ShareStudioBody item={activeItem} locale={locale} notify={notify} />
           </View>
         </View>
