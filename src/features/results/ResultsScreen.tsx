@@ -4,19 +4,24 @@ import { StyleSheet, View } from 'react-native';
 import { AppShell } from '@/components/chrome/AppShell';
 import type { SearchResultItem } from '@/services/wire';
 import { useActiveSourceStore } from '@/state/activeSourceStore';
+import { useFilterStore } from '@/state/filterStore';
 import { useSavedStore } from '@/state/savedStore';
 import { useShareStore } from '@/state/shareStore';
 import { useTheme } from '@/theme';
 
-import { InterimResultsView } from './InterimResultsView';
+import { ResultsView } from './ResultsView';
 import { useResultsRouteParams } from './useResultsRouteParams';
 import { useResultsSearchFlow } from './useResultsSearchFlow';
 
-/** The results route: the search flow, drawn plainly until the results feed lands. */
+/**
+ * The results route: the search flow drawn by the results feed. Choices in the feed go through
+ * the values the flow watches, so each starts one search of the flow's own.
+ */
 export function ResultsScreen() {
-  const { colors } = useTheme();
+  const { colors, locale } = useTheme();
   const router = useRouter();
   const flow = useResultsSearchFlow(useResultsRouteParams());
+  const activeFilterCount = useFilterStore((s) => s.getActiveFilterChips(locale).length);
 
   const handleOpenReader = (passageId: string) => {
     const listed = flow.results.find((item) => item.id === passageId);
@@ -38,13 +43,34 @@ export function ResultsScreen() {
         onBackPress={handleBackPress}
         onLogoPress={() => router.push('/')}
       >
-        <InterimResultsView
-          flow={flow}
+        <ResultsView
+          results={flow.results}
+          isLoading={flow.isLoading}
+          errorNotice={flow.errorNotice}
+          isDisconnected={flow.isDisconnected}
+          categories={flow.categories}
+          initialCategory={flow.routeCategory}
+          initialEntityFilter={flow.entityFilter}
+          activeFilterCount={activeFilterCount}
+          hasMore={flow.hasMore}
+          isFetchingNextPage={flow.isFetchingNextPage}
+          continuationError={flow.continuationError}
+          totalCount={flow.totalCount}
+          onCategoryChange={(categoryId) => {
+            flow.setEntityFilter(null);
+            useFilterStore.getState().setSelectedCategory(categoryId);
+          }}
+          onEntityFilterChange={flow.setEntityFilter}
+          onFollowUpSearch={(question) => router.setParams({ q: question })}
+          onRetry={() => void flow.runSearch(flow.question)}
+          onFetchNextPage={() => void flow.loadNextPage()}
+          onMagicSummaryPress={() => void flow.requestMagicSummary()}
+          onOpenAuth={() => flow.setLoginOpen(true)}
           onOpenReader={handleOpenReader}
           onShare={handleShare}
           onToggleBookmark={handleToggleBookmark}
-          onRetry={() => void flow.runSearch(flow.question)}
         />
+        {flow.isLoginOpen ? <View testID="results-login-requested" /> : null}
       </AppShell>
     </View>
   );

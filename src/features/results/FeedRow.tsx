@@ -1,0 +1,80 @@
+import { memo } from 'react';
+
+import type { DetectedEntity, EntityFilter } from '@/services/discoveryService';
+import type { SearchResultItem } from '@/services/wire';
+
+import { ResultCard } from './ResultCard';
+import { SquareDiscoveryModule } from './SquareDiscoveryModule';
+
+/** One row of the results feed: a passage's card, or the strip of thinkers and works. */
+export type FeedRow =
+  | { type: 'card'; item: SearchResultItem; index: number }
+  | { type: 'square_discovery'; key: 'square_discovery' };
+
+export interface FeedRowInputs {
+  results: readonly SearchResultItem[];
+  isLoading: boolean;
+  errorNotice: string | null;
+  entityCount: number;
+}
+
+/**
+ * The feed's rows: none while a search runs, a notice shows or nothing is listed; otherwise one
+ * card per passage, with the strip after the second card (after the first when one or two are
+ * listed) when the passages name any thinker or work.
+ */
+export function buildFeedRows({ results, isLoading, errorNotice, entityCount }: FeedRowInputs): FeedRow[] {
+  const count = Array.isArray(results) ? results.length : 0;
+  if (isLoading || errorNotice !== null || count === 0) return [];
+  const rows: FeedRow[] = results.map((item, index) => ({ type: 'card', item, index }));
+  if (entityCount > 0) {
+    rows.splice(count >= 3 ? 2 : 1, 0, { type: 'square_discovery', key: 'square_discovery' });
+  }
+  return rows;
+}
+
+export function feedRowKey(row: FeedRow): string {
+  return row.type === 'card' ? `card-${row.item.id}-${row.index}` : 'infeed-square-discovery-module';
+}
+
+export interface FeedRowViewProps {
+  row: FeedRow;
+  entities: readonly DetectedEntity[];
+  activeEntityFilter: EntityFilter | null;
+  onSelectEntity: (filter: EntityFilter | null) => void;
+  totalPassagesCount: number;
+  onOpenReader?: (passageId: string) => void;
+  onShare?: (item: SearchResultItem) => void;
+  onToggleBookmark?: (item: SearchResultItem) => void;
+}
+
+/** Draws one row; kept apart so a change to the strip's state leaves the cards undrawn. */
+export const FeedRowView = memo(function FeedRowView({
+  row,
+  entities,
+  activeEntityFilter,
+  onSelectEntity,
+  totalPassagesCount,
+  onOpenReader,
+  onShare,
+  onToggleBookmark,
+}: FeedRowViewProps) {
+  if (row.type === 'square_discovery') {
+    return (
+      <SquareDiscoveryModule
+        entities={entities}
+        activeEntityFilter={activeEntityFilter}
+        onSelectEntity={onSelectEntity}
+        totalPassagesCount={totalPassagesCount}
+      />
+    );
+  }
+  return (
+    <ResultCard
+      item={row.item}
+      onOpenReader={onOpenReader}
+      onShare={onShare}
+      onToggleBookmark={onToggleBookmark}
+    />
+  );
+});

@@ -1,0 +1,128 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Icon } from '@/components/icons/Icon';
+import { t } from '@/i18n';
+import { FONT_NAMES, LAYOUT, RADIUS, SPACING, TYPE_SCALES, useTheme } from '@/theme';
+
+export interface ResultsFollowUpBarProps {
+  /** Called with the trimmed question, after the field has been emptied. */
+  onSubmit: (question: string) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const SEND_SIZE = 36;
+const SEND_GLYPH = 15;
+const SEND_SLOP = 6;
+const PRESSED_OPACITY = 0.85;
+const PRESSED_SCALE = 0.95;
+
+/** The dock under the feed where a follow-up question is typed and sent. */
+export function ResultsFollowUpBar({
+  onSubmit,
+  style,
+  testID = 'results-followup-dock',
+}: ResultsFollowUpBarProps) {
+  const { colors, locale } = useTheme();
+  const isFa = locale === 'fa';
+  const [text, setText] = useState('');
+  const placeholder = t('followUpPlaceholder', locale);
+
+  const submit = () => {
+    const question = text.trim();
+    // A blank question keeps what was typed, so nothing the user wrote is lost.
+    if (question === '') return;
+    setText('');
+    onSubmit(question);
+  };
+
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.dock,
+        { backgroundColor: colors.surface.canvas, borderTopColor: colors.border.subtle },
+        style,
+      ]}
+    >
+      <View
+        testID={`${testID}-row`}
+        style={[
+          styles.pill,
+          isFa ? styles.pillFa : styles.pillEn,
+          { backgroundColor: colors.surface.primary, borderColor: colors.border.strong },
+        ]}
+      >
+        <TextInput
+          testID="results-followup-input"
+          value={text}
+          onChangeText={setText}
+          onSubmitEditing={submit}
+          placeholder={placeholder}
+          placeholderTextColor={colors.text.quaternary}
+          accessibilityLabel={placeholder}
+          returnKeyType="search"
+          enterKeyHint="search"
+          style={[
+            styles.field,
+            {
+              color: colors.text.primary,
+              textAlign: isFa ? 'right' : 'left',
+              writingDirection: isFa ? 'rtl' : 'ltr',
+              fontFamily: isFa ? FONT_NAMES.vazirmatn.regular : FONT_NAMES.inter.regular,
+            },
+          ]}
+        />
+        <Pressable
+          testID="btn-followup-submit"
+          accessibilityRole="button"
+          accessibilityLabel={t('followUpSubmitAria', locale)}
+          hitSlop={SEND_SLOP}
+          onPress={submit}
+          style={({ pressed }) => [
+            styles.send,
+            { backgroundColor: colors.accent.primary },
+            pressed && styles.pressed,
+          ]}
+        >
+          <View style={isFa ? styles.mirrored : undefined}>
+            <Icon name="send" size={SEND_GLYPH} color={colors.text.onAccent} />
+          </View>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dock: {
+    width: '100%',
+    paddingHorizontal: SPACING[4],
+    paddingVertical: SPACING[2],
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  pill: {
+    width: '100%',
+    maxWidth: LAYOUT.maxReadingMeasure,
+    alignSelf: 'center',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: RADIUS.full,
+    paddingVertical: SPACING[1],
+    gap: SPACING[2],
+  },
+  // The wider inset stands on the field's side: left in English, right in Persian.
+  pillEn: { flexDirection: 'row', paddingLeft: SPACING[4], paddingRight: SPACING[1] },
+  pillFa: { flexDirection: 'row-reverse', paddingRight: SPACING[4], paddingLeft: SPACING[1] },
+  field: { flex: 1, minWidth: 0, fontSize: TYPE_SCALES.sm, paddingVertical: SPACING[2] },
+  send: {
+    width: SEND_SIZE,
+    height: SEND_SIZE,
+    borderRadius: SEND_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: PRESSED_OPACITY, transform: [{ scale: PRESSED_SCALE }] },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});
