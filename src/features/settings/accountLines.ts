@@ -1,0 +1,60 @@
+import { t } from '@/i18n';
+import type { AuthUser } from '@/state/authStore';
+import type { AppLocale } from '@/state/preferencesStore';
+
+/** The account block's own bilingual texts; the rest come from the translation table. */
+export const ACCOUNT_TEXTS = {
+  namelessUser: { fa: 'کاربر قیرو', en: 'Qirvo User' },
+  planSignedIn: {
+    fa: (credits: string) => `${credits} جستجو باقی\u200cمانده`,
+    en: (credits: string) => `${credits} searches left`,
+  },
+  planGuest: { fa: '۳ جستجوی رایگان ماهانه', en: '3 free searches / month' },
+  logout: { fa: 'خروج از حساب', en: 'Logout' },
+  login: { fa: 'ورود / ثبت\u200cنام', en: 'Login / Register' },
+  credits: { fa: 'خرید بسته اعتباری', en: 'Credit Packages' },
+} as const;
+
+export interface AccountLines {
+  name: string;
+  plan: string;
+  avatar: string;
+}
+
+function nonEmptyText(value: unknown): string {
+  return typeof value === 'string' && value !== '' ? value : '';
+}
+
+/** The balance in ASCII digits; a balance that is no finite number reads as 0. */
+function balanceDigits(credits: unknown): string {
+  return typeof credits === 'number' && Number.isFinite(credits) ? String(credits) : '0';
+}
+
+/** The first whole character, so a letter outside the basic plane is never cut in half. */
+export function firstCharacter(text: string): string {
+  for (const character of text) return character;
+  return '';
+}
+
+/** The name, plan and avatar letter of the account block. */
+export function accountLines(
+  isAuthenticated: boolean,
+  user: AuthUser | null | undefined,
+  credits: unknown,
+  locale: AppLocale,
+): AccountLines {
+  const lang = locale === 'fa' ? 'fa' : 'en';
+  let name: string;
+  let plan: string;
+  if (isAuthenticated) {
+    const record = user !== null && typeof user === 'object' ? user : undefined;
+    // The phone is the user's own number on the user's own screen, so it is shown as stored.
+    name =
+      nonEmptyText(record?.displayName) || nonEmptyText(record?.phone) || ACCOUNT_TEXTS.namelessUser[lang];
+    plan = ACCOUNT_TEXTS.planSignedIn[lang](balanceDigits(credits));
+  } else {
+    name = t('userName', lang);
+    plan = ACCOUNT_TEXTS.planGuest[lang];
+  }
+  return { name, plan, avatar: firstCharacter(name) };
+}
