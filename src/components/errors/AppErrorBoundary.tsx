@@ -116,7 +116,7 @@ export class AppErrorBoundary extends Component<AppErrorBoundaryProps, AppErrorB
           </View>
           <Text style={styles.title}>{t('errorBoundaryTitle', 'fa')}</Text>
           <Text style={styles.subtitle}>{t('errorBoundarySubtitle', 'fa')}</Text>
-          <View style={styles.actions}>
+          <View testID="app-error-boundary-actions" style={styles.actions}>
             <Pressable
               testID="btn-error-retry"
               accessibilityRole="button"
