@@ -5,6 +5,7 @@ import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { createGzip } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -29,7 +30,11 @@ async function isFile(file) {
   }
 }
 
-export function serveStatic({ dir, port = 0, host = '127.0.0.1' }) {
+// Text that a web host would send compressed; font files and images are compressed already.
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.map']);
+
+/** `compress` gzips text as a production host does, for measurements over a slow network. */
+export function serveStatic({ dir, port = 0, host = '127.0.0.1', compress = false }) {
   const root = path.resolve(dir);
   const server = createServer(async (req, res) => {
     let pathname;
@@ -43,8 +48,18 @@ export function serveStatic({ dir, port = 0, host = '127.0.0.1' }) {
     const inside = candidate === root || candidate.startsWith(root + path.sep);
     const file = inside && (await isFile(candidate)) ? candidate : path.join(root, 'index.html');
     const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' });
-    createReadStream(file).pipe(res);
+    const gzip =
+      compress &&
+      COMPRESSIBLE.has(path.extname(file).toLowerCase()) &&
+      /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+    res.writeHead(200, {
+      'content-type': type,
+      'cache-control': 'no-store',
+      ...(gzip ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
+    });
+    const body = createReadStream(file);
+    if (gzip) body.pipe(createGzip()).pipe(res);
+    else body.pipe(res);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

@@ -154,7 +154,11 @@ interface Registered {
   rest: FontFace[];
 }
 
-let registered: Registered | undefined;
+/** Declares the faces to a page once and hands out what was declared. */
+export interface FontRegistry {
+  /** Every registered name, split into the first screen's faces and the rest; none without a font API. */
+  register(): Registered | undefined;
+}
 
 function fileUrl(file: unknown): string | undefined {
   if (typeof file === 'string') return file;
@@ -165,33 +169,40 @@ function fileUrl(file: unknown): string | undefined {
 }
 
 function fontsApi(): FontFaceSet | undefined {
-  if (typeof document === 'undefined' || typeof FontFace === 'undefined') return undefined;
+  if (typeof document === 'undefined' || typeof FontFace === 'undefined' || !document.fonts) return undefined;
   return document.fonts;
 }
 
 /**
- * Declares every registered name to the page once (nothing is fetched yet: the browser loads a
- * declared face when text uses it or when it is asked to), split into the first screen's faces
- * and the rest.
+ * Declaring a face fetches nothing yet: the browser loads it when text uses it or when it is
+ * asked to. Each registry declares its faces once, however often the hook mounts.
  */
-export function registerQirvoFonts(): Registered | undefined {
-  const fonts = fontsApi();
-  if (!fonts) return undefined;
-  if (registered) return registered;
-  const next: Registered = { first: [], rest: [] };
-  for (const [name, files] of Object.entries(QIRVO_FONT_MAP)) {
-    for (const { file, unicodeRange } of files) {
-      const url = fileUrl(file);
-      if (!url) continue;
-      // Swap: text that a later face draws shows at once and takes the face when it lands.
-      const fontFace = new FontFace(name, `url("${url}") format("woff2")`, { unicodeRange, display: 'swap' });
-      fonts.add(fontFace);
-      const first = FIRST_SCREEN_FACES.some((f) => f.name === name && f.unicodeRange === unicodeRange);
-      (first ? next.first : next.rest).push(fontFace);
-    }
-  }
-  registered = next;
-  return next;
+export function createFontRegistry(): FontRegistry {
+  let registered: Registered | undefined;
+  return {
+    register() {
+      const fonts = fontsApi();
+      if (!fonts) return undefined;
+      if (registered) return registered;
+      const next: Registered = { first: [], rest: [] };
+      for (const [name, files] of Object.entries(QIRVO_FONT_MAP)) {
+        for (const { file, unicodeRange } of files) {
+          const url = fileUrl(file);
+          if (!url) continue;
+          // Swap: text that a later face draws shows at once and takes the face when it lands.
+          const fontFace = new FontFace(name, `url("${url}") format("woff2")`, {
+            unicodeRange,
+            display: 'swap',
+          });
+          fonts.add(fontFace);
+          const first = FIRST_SCREEN_FACES.some((f) => f.name === name && f.unicodeRange === unicodeRange);
+          (first ? next.first : next.rest).push(fontFace);
+        }
+      }
+      registered = next;
+      return next;
+    },
+  };
 }
 
 /** Fetches the faces the first screen does not draw, once it stands; a failure only leaves a fallback face. */
@@ -204,31 +215,36 @@ function loadRest(faces: FontFace[]): void {
 }
 
 /**
- * On the web the first frame waits only for the first screen's faces; a page without the font
- * loading interface (or a failed file) starts at once with the browser's fallback face.
+ * The font hook over one registry. On the web the first frame waits only for the first screen's
+ * faces; a page without the font loading interface starts at once with the browser's fallback
+ * face, and a failed file is reported as the font error (which does not hold start-up either).
  */
-export const useQirvoFonts = ((): QirvoFontsState => {
-  const [state, setState] = useState<QirvoFontsState>(() =>
-    fontsApi() ? { fontsLoaded: false } : { fontsLoaded: true },
-  );
-  useEffect(() => {
-    const faces = registerQirvoFonts();
-    if (!faces) return;
-    let live = true;
-    Promise.all(faces.first.map((fontFace) => fontFace.load())).then(
-      () => {
-        if (live) setState({ fontsLoaded: true });
-        loadRest(faces.rest);
-      },
-      (error: unknown) => {
-        const fontError = error instanceof Error ? error : new Error(String(error));
-        if (live) setState({ fontsLoaded: false, fontError });
-        loadRest(faces.rest);
-      },
+export function createUseQirvoFonts(registry: FontRegistry): typeof Api {
+  return function useQirvoFonts(): QirvoFontsState {
+    const [state, setState] = useState<QirvoFontsState>(() =>
+      fontsApi() ? { fontsLoaded: false } : { fontsLoaded: true },
     );
-    return () => {
-      live = false;
-    };
-  }, []);
-  return state;
-}) satisfies typeof Api;
+    useEffect(() => {
+      const faces = registry.register();
+      if (!faces) return;
+      let live = true;
+      Promise.all(faces.first.map((fontFace) => fontFace.load())).then(
+        () => {
+          if (live) setState({ fontsLoaded: true });
+          loadRest(faces.rest);
+        },
+        (error: unknown) => {
+          const fontError = error instanceof Error ? error : new Error(String(error));
+          if (live) setState({ fontsLoaded: false, fontError });
+          loadRest(faces.rest);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, []);
+    return state;
+  };
+}
+
+export const useQirvoFonts = createUseQirvoFonts(createFontRegistry()) satisfies typeof Api;

@@ -19,8 +19,9 @@ function load(platform: 'device' | 'web') {
   const plain = createMemoryStorage();
   (require('@/platform/storage') as typeof import('@/platform/storage')).setStorageBackend(plain);
   const secure = require('expo-secure-store') as SecureStoreMock;
-  const layer = (
-    platform === 'device' ? require('@/platform/tokenStorage') : require('@/platform/tokenStorage.web')
+  const layer = // Named by file, so the web run of this suite tests the device layer too.
+  (
+    platform === 'device' ? require('@/platform/tokenStorage.ts') : require('@/platform/tokenStorage.web.ts')
   ) as typeof import('@/platform/tokenStorage');
   return { plain, secure, layer };
 }

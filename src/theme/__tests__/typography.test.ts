@@ -75,6 +75,15 @@ describe('getTypographyStyle', () => {
   });
 });
 
+/**
+ * Which file a registered name draws from: on the phone the (mocked) TTF module, on the web the
+ * WOFF2 subset files of its face.
+ */
+function fileOf(face: unknown): string {
+  if (Array.isArray(face)) return face.map((subset: { file: string }) => subset.file).join(' ');
+  return String(face);
+}
+
 describe('font registration', () => {
   it('registers exactly the names the type tables hand out, over twelve files', () => {
     const names = Object.values(FONT_NAMES).flatMap((family) => Object.values(family));
@@ -84,11 +93,15 @@ describe('font registration', () => {
 
   it('draws the Newsreader italics upright at 400 and collapses the Naskh weights', () => {
     const map = QIRVO_FONT_MAP;
-    expect(map.Newsreader_400Regular_Italic).toBe('newsreader/400Regular');
+    expect(fileOf(map.Newsreader_400Regular_Italic)).toMatch(
+      /^(newsreader\/400Regular|[^ ]*newsreader-latin-400-normal\.woff2)$/,
+    );
     expect(map.Newsreader_500Medium_Italic).toBe(map.Newsreader_400Regular);
     expect(map.Newsreader_500Medium).toBe(map.Newsreader_400Regular);
     expect(map.NotoNaskhArabic_500Medium).toBe(map.NotoNaskhArabic_400Regular);
-    expect(map.NotoNaskhArabic_600SemiBold).toBe('noto-naskh-arabic/700Bold');
+    expect(fileOf(map.NotoNaskhArabic_600SemiBold)).toMatch(
+      /^(noto-naskh-arabic\/700Bold|[^ ]*noto-naskh-arabic-arabic-700-normal\.woff2 [^ ]*noto-naskh-arabic-latin-700-normal\.woff2)$/,
+    );
   });
 });
 

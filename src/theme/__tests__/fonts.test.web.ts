@@ -1,0 +1,171 @@
+import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { act, renderHook } from '@testing-library/react-native';
+
+import {
+  ARABIC_RANGE,
+  createFontRegistry,
+  createUseQirvoFonts,
+  FIRST_SCREEN_FACES,
+  LATIN_RANGE,
+  QIRVO_FONT_MAP,
+} from '@/theme/fonts.web';
+
+/** A stand-in for the browser's FontFace: each load is held until the test settles it. */
+class FakeFontFace {
+  static made: FakeFontFace[] = [];
+  status: 'unloaded' | 'loading' | 'loaded' | 'error' = 'unloaded';
+  settle!: { resolve: () => void; reject: (error: Error) => void };
+  readonly loaded: Promise<FakeFontFace>;
+  private started = false;
+
+  constructor(
+    readonly family: string,
+    readonly source: string,
+    readonly descriptors: { unicodeRange: string; display: string },
+  ) {
+    this.loaded = new Promise<FakeFontFace>((resolve, reject) => {
+      this.settle = {
+        resolve: () => {
+          this.status = 'loaded';
+          resolve(this);
+        },
+        reject: (error) => {
+          this.status = 'error';
+          reject(error);
+        },
+      };
+    });
+    // A face nobody waits for must not fail the run when it is refused.
+    this.loaded.catch(() => undefined);
+    FakeFontFace.made.push(this);
+  }
+
+  get isLoading() {
+    return this.started;
+  }
+
+  load() {
+    this.started = true;
+    this.status = 'loading';
+    return this.loaded;
+  }
+}
+
+const added: FakeFontFace[] = [];
+
+/** A hook over a registry of its own, as the app's is over the page's one registry. */
+function freshHook() {
+  return createUseQirvoFonts(createFontRegistry());
+}
+
+function facesOf(name: string) {
+  return FakeFontFace.made.filter((face) => face.family === name);
+}
+
+describe('web fonts', () => {
+  beforeEach(() => {
+    FakeFontFace.made = [];
+    added.length = 0;
+    Object.defineProperty(globalThis, 'FontFace', {
+      value: FakeFontFace,
+      configurable: true,
+      writable: true,
+    });
+    Object.defineProperty(document, 'fonts', {
+      value: { add: (face: FakeFontFace) => added.push(face) },
+      configurable: true,
+    });
+    jest.useFakeTimers();
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+    delete (globalThis as { FontFace?: unknown }).FontFace;
+    delete (document as { fonts?: unknown }).fonts;
+  });
+
+  it('binds every registered name to WOFF2 subsets, Inter to its Latin subset alone', () => {
+    for (const [name, face] of Object.entries(QIRVO_FONT_MAP)) {
+      for (const subset of face) expect(subset.file).toMatch(/^node_modules\/@fontsource\/.+\.woff2$/);
+      const ranges = face.map((subset) => subset.unicodeRange);
+      if (name.startsWith('Inter_')) {
+        expect(face.map((subset) => subset.file)).toEqual([expect.stringMatching(/inter-latin-\d00-normal/)]);
+        expect(ranges).toEqual([LATIN_RANGE]);
+      } else if (name.startsWith('Newsreader_')) {
+        expect(ranges).toEqual([LATIN_RANGE]);
+      } else {
+        // The two Persian faces also draw the Latin runs inside Persian text.
+        expect(ranges).toEqual([ARABIC_RANGE, LATIN_RANGE]);
+      }
+    }
+    expect(QIRVO_FONT_MAP.Vazirmatn_600SemiBold.map((subset) => subset.file)).toEqual([
+      'node_modules/@fontsource/vazirmatn/files/vazirmatn-arabic-600-normal.woff2',
+      'node_modules/@fontsource/vazirmatn/files/vazirmatn-latin-600-normal.woff2',
+    ]);
+  });
+
+  it('waits for the first screen faces only, then loads the rest after the first frame', async () => {
+    const useQirvoFonts = freshHook();
+    const hook = renderHook(() => useQirvoFonts());
+    expect(hook.result.current).toEqual({ fontsLoaded: false });
+
+    // Every registered name is declared to the page, each subset with its own range.
+    expect(new Set(added.map((face) => face.family)).size).toBe(17);
+    expect(added).toHaveLength(FakeFontFace.made.length);
+    expect(facesOf('Vazirmatn_400Regular').map((face) => face.source)).toEqual([
+      'url("node_modules/@fontsource/vazirmatn/files/vazirmatn-arabic-400-normal.woff2") format("woff2")',
+      'url("node_modules/@fontsource/vazirmatn/files/vazirmatn-latin-400-normal.woff2") format("woff2")',
+    ]);
+    expect(added.every((face) => face.descriptors.display === 'swap')).toBe(true);
+
+    const first = FakeFontFace.made.filter((face) => face.isLoading);
+    expect(first.map((face) => [face.family, face.descriptors.unicodeRange])).toEqual(
+      FIRST_SCREEN_FACES.map((face) => [face.name, face.unicodeRange]),
+    );
+    expect(first.map((face) => face.family)).toEqual(['Vazirmatn_400Regular', 'Vazirmatn_600SemiBold']);
+
+    first[0].settle.resolve();
+    await act(async () => {});
+    expect(hook.result.current).toEqual({ fontsLoaded: false });
+
+    first[1].settle.resolve();
+    await act(async () => {});
+    expect(hook.result.current).toEqual({ fontsLoaded: true });
+    expect(FakeFontFace.made.filter((face) => face.isLoading)).toHaveLength(2);
+
+    act(() => {
+      jest.runOnlyPendingTimers();
+    });
+    expect(FakeFontFace.made.every((face) => face.isLoading)).toBe(true);
+  });
+
+  it('starts with the fallback face when a first-screen file fails, and still loads the rest', async () => {
+    const useQirvoFonts = freshHook();
+    const hook = renderHook(() => useQirvoFonts());
+    const first = FakeFontFace.made.filter((face) => face.isLoading);
+
+    first[1].settle.reject(new Error('network down'));
+    await act(async () => {});
+    expect(hook.result.current.fontsLoaded).toBe(false);
+    expect(hook.result.current.fontError?.message).toBe('network down');
+
+    act(() => {
+      jest.runOnlyPendingTimers();
+    });
+    expect(FakeFontFace.made.every((face) => face.isLoading)).toBe(true);
+  });
+
+  it('declares the faces once however often the hook mounts', async () => {
+    const useQirvoFonts = freshHook();
+    renderHook(() => useQirvoFonts()).unmount();
+    renderHook(() => useQirvoFonts());
+    expect(added).toHaveLength(FakeFontFace.made.length);
+    expect(new Set(added.map((face) => `${face.family} ${face.source}`)).size).toBe(added.length);
+  });
+
+  it('starts at once where the page has no font loading interface', () => {
+    delete (globalThis as { FontFace?: unknown }).FontFace;
+    const useQirvoFonts = freshHook();
+    expect(renderHook(() => useQirvoFonts()).result.current).toEqual({ fontsLoaded: true });
+  });
+});
