@@ -70,6 +70,7 @@ export function ReadingToolbar({ onCopyCitation, testID = 'reader-top-controls-b
               accessibilityRole="radio"
               accessibilityLabel={label}
               accessibilityState={{ checked }}
+              aria-checked={checked}
               onPress={() => void setReadingFont(face)}
               style={[
                 styles.option,
