@@ -129,6 +129,24 @@ describe('AuthModal, phone step', () => {
     expect(screen.getByTestId('auth-modal-title')).toHaveTextContent(AUTH_MODAL_TEXTS.titlePhone);
   });
 
+  it('sends once for two taps that arrive before any redraw, even while the store has not flagged loading', async () => {
+    fakeAccount();
+    let finish: (value: unknown) => void = () => {};
+    const sendOtp = jest.fn(() => new Promise((resolve) => (finish = resolve)));
+    useAuthStore.setState({ sendOtp: sendOtp as never });
+    renderModal();
+    fireEvent.changeText(screen.getByTestId('input-phone-number'), '09123456789');
+    const button = screen.getByTestId('btn-send-otp');
+    const press = () => fireEvent.press(button);
+    await act(async () => {
+      press();
+      press();
+    });
+    expect(sendOtp).toHaveBeenCalledTimes(1);
+    await act(async () => finish({ ok: true, message: 'sent' }));
+    expect(screen.getByTestId('auth-modal-title')).toHaveTextContent(AUTH_MODAL_TEXTS.titleCode);
+  });
+
   it('refuses to send while the account store is busy elsewhere', async () => {
     const account = fakeAccount({ isLoading: true });
     renderModal();
