@@ -257,6 +257,15 @@ describe('reader', () => {
         await page.evaluate(() => document.fonts.ready);
         await page.waitForTimeout(400);
         await page.screenshot({ path: path.join(artifacts, `reader-${locale}-${themeMode}.png`) });
+        // The same page in phone-sized parts, to look at up close.
+        const card = await box(page, 'reader-acquisition-block');
+        const height = card.y + card.height + 24;
+        for (let top = 0, part = 1; top < height; top += 760, part += 1) {
+          await page.screenshot({
+            path: path.join(artifacts, `reader-${locale}-${themeMode}-part${part}.png`),
+            clip: { x: 0, y: top, width: 402, height: 760 },
+          });
+        }
         assert.deepEqual(errors, []);
         await context.close();
       });

@@ -192,6 +192,7 @@ const styles = StyleSheet.create({
   pill: {
     flexDirection: 'row',
     alignItems: 'baseline',
+    gap: SPACING[1],
     borderWidth: PILL_BORDER_WIDTH,
     borderRadius: RADIUS.full,
     paddingHorizontal: SPACING[2],

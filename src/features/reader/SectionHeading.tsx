@@ -48,7 +48,6 @@ export function SectionHeading({
 const styles = StyleSheet.create({
   row: {
     alignItems: 'center',
-    flexWrap: 'wrap',
     gap: GAP,
   },
   bullet: {
