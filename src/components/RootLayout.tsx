@@ -1,4 +1,3 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -15,14 +14,9 @@ import { RootShell } from './RootShell';
 initSentry();
 holdSplashScreen();
 
-export const QUERY_STALE_TIME_MS = 300000;
-
-export function createQueryClient(): QueryClient {
-  return new QueryClient({ defaultOptions: { queries: { staleTime: QUERY_STALE_TIME_MS, retry: 1 } } });
-}
-
+// No query cache is built: no screen queries through one, and its library would only lengthen
+// the first load.
 export function RootLayout() {
-  const [queryClient] = useState(createQueryClient);
   const { fontsLoaded, fontError } = useQirvoFonts();
   const fontsSettled = fontsLoaded || fontError !== undefined;
   // Once the tree is up it stays up, whatever the font loader reports later.
@@ -49,11 +43,9 @@ export function RootLayout() {
   return (
     <AppErrorBoundary>
       <SafeAreaProvider>
-        <QueryClientProvider client={queryClient}>
-          <ThemeProvider initialTheme="light" initialLocale="fa">
-            <RootShell />
-          </ThemeProvider>
-        </QueryClientProvider>
+        <ThemeProvider initialTheme="light" initialLocale="fa">
+          <RootShell />
+        </ThemeProvider>
       </SafeAreaProvider>
     </AppErrorBoundary>
   );
