@@ -78,6 +78,8 @@ export function FilterBarChip({
     testID,
     accessibilityRole: 'tab' as const,
     accessibilityState: { selected: isSelected },
+    // The web build reads the selected state only from this attribute.
+    'aria-selected': isSelected,
     accessibilityLabel,
     onPress: () => onSelect(item.id),
   };

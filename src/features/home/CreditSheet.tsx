@@ -1,0 +1,387 @@
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextStyle,
+} from 'react-native';
+
+import { Icon } from '@/components/icons/Icon';
+import { formatLocalizedNumber } from '@/i18n/textUtils';
+import { useAuthStore, type CreditPackage } from '@/state/authStore';
+import { CONTROL, FONT_NAMES, RADIUS, SPACING, TYPE_SCALES, useTheme } from '@/theme';
+
+export interface CreditSheetProps {
+  visible: boolean;
+  /** Asks the owner to hide the sheet: close button, system back, guest button. */
+  onClose: () => void;
+  /** Asks the owner to open its login dialog (the guest button, after `onClose`). */
+  onOpenAuth?: () => void;
+  /** Called after each successful purchase. */
+  onSuccess?: () => void;
+}
+
+/** The sheet's texts: Persian in both interface languages. */
+export const CREDIT_SHEET_TEXTS = {
+  title: 'افزایش اعتبار جستجو',
+  close: 'بستن',
+  balanceLabel: 'اعتبار باقی\u200cمانده شما:',
+  balance: (credits: number) => `${credits} جستجو`,
+  guestBalance: 'کاربر مهمان (۳ جستجوی رایگان در ماه)',
+  perSearch: (price: string) => `(هر جستجو ${price} تومان)`,
+  price: (price: string) => `${price} تومان`,
+  buy: 'تأیید و شارژ آنلاین حساب',
+  guestBuy: 'ورود به حساب جهت خرید',
+  purchaseFailed: 'خطا در خرید بسته اعتباری',
+} as const;
+
+export const INITIAL_PACKAGE_ID = 'pkg_30';
+export const SUCCESS_MESSAGE_MS = 3000;
+
+const CARD_MAX_WIDTH = 440;
+const CARD_MAX_HEIGHT = '90%';
+const LIST_MAX_HEIGHT = 280;
+const CLOSE_ICON_SIZE = 18;
+const CLOSE_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 } as const;
+const BUSY_OPACITY = 0.7;
+const HAIRLINE = 1;
+const SELECTED_BORDER = 2;
+
+let tomanFormat: Intl.NumberFormat | null | undefined;
+
+/** Tomans in Persian digits with the locale's grouping. */
+export function formatTomans(value: number): string {
+  if (tomanFormat === undefined) {
+    try {
+      tomanFormat = new Intl.NumberFormat('fa-IR');
+    } catch {
+      tomanFormat = null;
+    }
+  }
+  return tomanFormat ? tomanFormat.format(value) : formatLocalizedNumber(value, 'fa');
+}
+
+/** Backend rows are taken without validation; a row the sheet cannot draw or buy is left out. */
+export function drawablePackages(packages: unknown): CreditPackage[] {
+  if (!Array.isArray(packages)) return [];
+  return packages.filter(
+    (row): row is CreditPackage =>
+      row !== null &&
+      typeof row === 'object' &&
+      typeof row.id === 'string' &&
+      row.id !== '' &&
+      typeof row.titleFa === 'string' &&
+      Number.isFinite(row.priceTomans) &&
+      Number.isFinite(row.pricePerSearchTomans),
+  );
+}
+
+/**
+ * The pack that a purchase buys: the chosen one while it is shown; otherwise the popular pack,
+ * else the first, so the sheet never buys a pack the user cannot see.
+ */
+export function effectivePackageId(selectedId: string, packages: readonly CreditPackage[]): string | null {
+  if (packages.some((pack) => pack.id === selectedId)) return selectedId;
+  return (packages.find((pack) => pack.isPopular === true) ?? packages[0])?.id ?? null;
+}
+
+function failureMessage(error: unknown): string {
+  if (error instanceof Error && error.message.trim() !== '') return error.message;
+  if (typeof error === 'string' && error.trim() !== '') return error;
+  return CREDIT_SHEET_TEXTS.purchaseFailed;
+}
+
+/** The account's search credits and the packs on sale; a guest is led to the login dialog. */
+export function CreditSheet({ visible, onClose, onOpenAuth, onSuccess }: CreditSheetProps) {
+  const { colors } = useTheme();
+  const credits = useAuthStore((s) => s.credits);
+  const storePackages = useAuthStore((s) => s.packages);
+  const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+  const isLoading = useAuthStore((s) => s.isLoading);
+
+  const [selectedId, setSelectedId] = useState<string>(INITIAL_PACKAGE_ID);
+  const [successMessage, setSuccessMessage] = useState<string | null>(null);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  // Set and cleared synchronously, so a second tap in the same moment buys nothing more.
+  const purchasing = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!visible || !isAuthenticated) return;
+    const { fetchBalance, fetchPackages } = useAuthStore.getState();
+    void Promise.resolve()
+      .then(fetchBalance)
+      .catch(() => undefined);
+    void Promise.resolve()
+      .then(fetchPackages)
+      .catch(() => undefined);
+  }, [visible, isAuthenticated]);
+
+  if (!visible) return null;
+
+  const packages = drawablePackages(storePackages);
+  const chosenId = effectivePackageId(selectedId, packages);
+
+  const handlePurchase = async () => {
+    if (purchasing.current || useAuthStore.getState().isLoading) return;
+    setErrorMessage(null);
+    setSuccessMessage(null);
+    if (!useAuthStore.getState().isAuthenticated) {
+      onClose();
+      onOpenAuth?.();
+      return;
+    }
+    if (chosenId === null) {
+      setErrorMessage(CREDIT_SHEET_TEXTS.purchaseFailed);
+      return;
+    }
+    purchasing.current = true;
+    try {
+      const result = await useAuthStore.getState().purchasePackage(chosenId);
+      if (!mounted.current) return;
+      setSuccessMessage(typeof result?.message === 'string' ? result.message : '');
+      onSuccess?.();
+      setTimeout(() => {
+        if (mounted.current) setSuccessMessage(null);
+      }, SUCCESS_MESSAGE_MS);
+    } catch (error) {
+      if (mounted.current) setErrorMessage(failureMessage(error));
+    } finally {
+      purchasing.current = false;
+    }
+  };
+
+  const faces = FONT_NAMES.vazirmatn;
+  const rightAligned: TextStyle = { textAlign: 'right', writingDirection: 'rtl' };
+  const balanceText = isAuthenticated
+    ? CREDIT_SHEET_TEXTS.balance(Number.isFinite(credits) ? credits : 0)
+    : CREDIT_SHEET_TEXTS.guestBalance;
+  const buttonLabel = isAuthenticated ? CREDIT_SHEET_TEXTS.buy : CREDIT_SHEET_TEXTS.guestBuy;
+
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+      <View style={[styles.scrim, { backgroundColor: colors.surface.scrim }]}>
+        <View
+          style={[
+            styles.card,
+            { backgroundColor: colors.surface.primary, borderColor: colors.border.subtle },
+            colors.shadow.lg,
+          ]}
+        >
+          <View style={styles.header}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={CREDIT_SHEET_TEXTS.close}
+              hitSlop={CLOSE_HIT_SLOP}
+              onPress={onClose}
+              style={styles.closeButton}
+            >
+              <Icon name="close" size={CLOSE_ICON_SIZE} color={colors.text.secondary} />
+            </Pressable>
+            <Text
+              accessibilityRole="header"
+              style={[styles.title, rightAligned, { fontFamily: faces.bold, color: colors.text.primary }]}
+            >
+              {CREDIT_SHEET_TEXTS.title}
+            </Text>
+          </View>
+
+          <View
+            style={[
+              styles.balanceCard,
+              { backgroundColor: colors.surface.elevated, borderColor: colors.border.subtle },
+            ]}
+          >
+            <Text style={[styles.balanceLabel, { fontFamily: faces.medium, color: colors.text.secondary }]}>
+              {CREDIT_SHEET_TEXTS.balanceLabel}
+            </Text>
+            <Text style={[styles.balanceValue, { fontFamily: faces.bold, color: colors.text.primary }]}>
+              {balanceText}
+            </Text>
+          </View>
+
+          {successMessage !== null ? (
+            <View
+              style={[
+                styles.messageBox,
+                { backgroundColor: colors.status.successBg, borderColor: colors.border.subtle },
+              ]}
+            >
+              <Text
+                style={[
+                  styles.messageText,
+                  rightAligned,
+                  { fontFamily: faces.medium, color: colors.status.successFg },
+                ]}
+              >
+                {`✓ ${successMessage}`}
+              </Text>
+            </View>
+          ) : null}
+          {errorMessage !== null ? (
+            <View
+              style={[
+                styles.messageBox,
+                { backgroundColor: colors.status.errorBg, borderColor: colors.accent.border },
+              ]}
+            >
+              <Text
+                style={[
+                  styles.messageText,
+                  rightAligned,
+                  { fontFamily: faces.medium, color: colors.accent.primary },
+                ]}
+              >
+                {errorMessage}
+              </Text>
+            </View>
+          ) : null}
+
+          <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+            {packages.map((pack) => {
+              const selected = pack.id === chosenId;
+              const badge = typeof pack.badgeFa === 'string' ? pack.badgeFa : '';
+              return (
+                <Pressable
+                  key={pack.id}
+                  accessibilityRole="radio"
+                  accessibilityState={{ selected, checked: selected }}
+                  aria-checked={selected}
+                  accessibilityLabel={pack.titleFa}
+                  onPress={() => setSelectedId(pack.id)}
+                  style={[
+                    styles.packCard,
+                    selected
+                      ? {
+                          borderColor: colors.accent.primary,
+                          borderWidth: SELECTED_BORDER,
+                          backgroundColor: colors.surface.elevated,
+                        }
+                      : {
+                          borderColor: colors.border.subtle,
+                          borderWidth: HAIRLINE,
+                          backgroundColor: colors.surface.primary,
+                        },
+                  ]}
+                >
+                  <View style={styles.packRow}>
+                    {badge !== '' ? (
+                      <View
+                        style={[
+                          styles.badge,
+                          {
+                            backgroundColor: pack.isPopular ? colors.accent.primary : colors.surface.elevated,
+                          },
+                        ]}
+                      >
+                        <Text
+                          style={[
+                            styles.badgeText,
+                            {
+                              fontFamily: faces.bold,
+                              color: pack.isPopular ? colors.text.onAccent : colors.text.secondary,
+                            },
+                          ]}
+                        >
+                          {badge}
+                        </Text>
+                      </View>
+                    ) : null}
+                    <Text style={[styles.packTitle, { fontFamily: faces.bold, color: colors.text.primary }]}>
+                      {pack.titleFa}
+                    </Text>
+                  </View>
+                  <View style={[styles.packRow, styles.priceRow]}>
+                    <Text
+                      style={[styles.perSearch, { fontFamily: faces.regular, color: colors.text.tertiary }]}
+                    >
+                      {CREDIT_SHEET_TEXTS.perSearch(formatTomans(pack.pricePerSearchTomans))}
+                    </Text>
+                    <Text style={[styles.price, { fontFamily: faces.bold, color: colors.text.brandAccent }]}>
+                      {CREDIT_SHEET_TEXTS.price(formatTomans(pack.priceTomans))}
+                    </Text>
+                  </View>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={buttonLabel}
+            accessibilityState={{ disabled: isLoading, busy: isLoading }}
+            disabled={isLoading}
+            onPress={() => void handlePurchase()}
+            style={[styles.buyButton, { backgroundColor: colors.action.primaryBg }, isLoading && styles.busy]}
+          >
+            {isLoading ? (
+              <ActivityIndicator color={colors.action.primaryFg} />
+            ) : (
+              <Text style={[styles.buyLabel, { fontFamily: faces.bold, color: colors.action.primaryFg }]}>
+                {buttonLabel}
+              </Text>
+            )}
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACING[5] },
+  card: {
+    width: '100%',
+    maxWidth: CARD_MAX_WIDTH,
+    maxHeight: CARD_MAX_HEIGHT,
+    borderRadius: RADIUS.xl,
+    borderWidth: HAIRLINE,
+    padding: SPACING[5],
+    gap: SPACING[4],
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: SPACING[3] },
+  closeButton: { padding: SPACING[1] },
+  title: { flex: 1, fontSize: TYPE_SCALES.lg },
+  balanceCard: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: SPACING[2],
+    borderRadius: RADIUS.lg,
+    borderWidth: HAIRLINE,
+    padding: SPACING[4],
+  },
+  balanceLabel: { fontSize: TYPE_SCALES.sm, textAlign: 'right' },
+  balanceValue: { fontSize: TYPE_SCALES.base, textAlign: 'right', flexShrink: 1 },
+  messageBox: { borderRadius: RADIUS.md, borderWidth: HAIRLINE, padding: SPACING[3] },
+  messageText: { fontSize: TYPE_SCALES.sm },
+  list: { maxHeight: LIST_MAX_HEIGHT, flexGrow: 0 },
+  listContent: { gap: SPACING[2] },
+  packCard: { borderRadius: RADIUS.lg, padding: SPACING[3], gap: SPACING[2] },
+  packRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: SPACING[2] },
+  badge: { borderRadius: RADIUS.full, paddingHorizontal: SPACING[2], paddingVertical: 2 },
+  badgeText: { fontSize: TYPE_SCALES.xs },
+  packTitle: { fontSize: TYPE_SCALES.base, textAlign: 'right', flexShrink: 1 },
+  perSearch: { fontSize: TYPE_SCALES.xs, textAlign: 'right' },
+  priceRow: { justifyContent: 'space-between' },
+  price: { fontSize: TYPE_SCALES.base, textAlign: 'left' },
+  buyButton: {
+    minHeight: CONTROL.buttonHeight.lg,
+    borderRadius: RADIUS.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: SPACING[4],
+  },
+  busy: { opacity: BUSY_OPACITY },
+  buyLabel: { fontSize: TYPE_SCALES.base },
+});
