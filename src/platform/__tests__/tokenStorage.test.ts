@@ -19,8 +19,8 @@ function load(platform: 'device' | 'web') {
   const plain = createMemoryStorage();
   (require('@/platform/storage') as typeof import('@/platform/storage')).setStorageBackend(plain);
   const secure = require('expo-secure-store') as SecureStoreMock;
-  const layer = // Named by file, so the web run of this suite tests the device layer too.
-  (
+  // Named by file, so the web run of this suite tests the device layer too.
+  const layer = (
     platform === 'device' ? require('@/platform/tokenStorage.ts') : require('@/platform/tokenStorage.web.ts')
   ) as typeof import('@/platform/tokenStorage');
   return { plain, secure, layer };
