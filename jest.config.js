@@ -36,12 +36,17 @@ const NATIVE_RENDER_TREE_SUITES = [
   'src/components/icons/__tests__/CategoryIcon.test.tsx',
   'src/components/icons/__tests__/Icon.test.tsx',
   'src/dev/__tests__/IconGallery.test.tsx',
+  'src/features/home/__tests__/HomeScreen.test.tsx',
+  'src/features/home/__tests__/SideDrawer.test.tsx',
   'src/features/home/__tests__/SourcesPanel.test.tsx',
   'src/features/reader/__tests__/ReaderChrome.test.tsx',
   'src/features/reader/__tests__/ReaderSections.test.tsx',
+  'src/features/reader/__tests__/SourceReaderRoute.test.tsx',
   'src/features/results/__tests__/ResultCard.test.tsx',
   'src/features/results/__tests__/statePanels.test.tsx',
   'src/features/saved/__tests__/SavedScreen.test.tsx',
+  'src/features/settings/__tests__/SettingsScreen.test.tsx',
+  'src/features/share/__tests__/ShareQuoteCard.test.tsx',
   'src/features/share/__tests__/ShareStudioModal.test.tsx',
 ];
 
