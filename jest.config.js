@@ -43,6 +43,8 @@ const NATIVE_RENDER_TREE_SUITES = [
   'src/features/reader/__tests__/ReaderSections.test.tsx',
   'src/features/reader/__tests__/SourceReaderRoute.test.tsx',
   'src/features/results/__tests__/ResultCard.test.tsx',
+  'src/features/results/__tests__/ResultsView.test.tsx',
+  'src/features/results/__tests__/SquareDiscoveryModule.test.tsx',
   'src/features/results/__tests__/statePanels.test.tsx',
   'src/features/saved/__tests__/SavedScreen.test.tsx',
   'src/features/settings/__tests__/SettingsScreen.test.tsx',

@@ -213,7 +213,7 @@ describe('saved passages and settings', () => {
       // Share opens the studio on the card's passage.
       await page.getByTestId(`share-btn-${newestFirst[0]}`).click();
       await page.getByTestId('share-sheet-container').waitFor({ timeout: 15000 });
-      await page.keyboard.press('Escape');
+      await page.getByTestId('btn-close-share').click();
       await page.getByTestId('share-sheet-container').waitFor({ state: 'detached', timeout: 15000 });
 
       // Removing both: each leaves the list, the account is told, and the empty card follows.
@@ -241,17 +241,38 @@ describe('saved passages and settings', () => {
   }
 
   it('draws the saved screens and settings in the dark theme in both languages', async () => {
+    const records = [];
+    for (const id of ['psg_hafez_001', 'psg_hafez_002']) {
+      const res = await fetch(`${FAKE_URL}/api/v1/sources/${id}`, {
+        headers: { authorization: 'Bearer fake_tok_dark' },
+      });
+      records.push(await res.json());
+    }
     for (const locale of ['fa', 'en']) {
       const { page, context, errors } = await openSeeded(browser, {
         [PREFERENCES_KEY]: preferences(locale, 'dark'),
-        [SAVED_KEY]: JSON.stringify([]),
+        [SAVED_KEY]: JSON.stringify(records),
       });
       await gotoApp(page, '/saved');
-      await page.getByTestId('saved-global-empty-state').waitFor({ timeout: 60000 });
+      await page.getByTestId('saved-list').waitFor({ timeout: 60000 });
+      // The records are of type "poetry": the poetry chip lists both.
+      await page.getByTestId('saved-topic-poetry').click();
+      assert.deepEqual(
+        await listedIds(page),
+        records.map((record) => record.id),
+      );
+      await page.getByTestId('saved-topic-all').click();
+      await page.screenshot({ path: path.join(artifacts, `saved-list-${locale}-dark.png`) });
+      await page.getByTestId('saved-search-input').fill('zzzz');
+      await page.getByTestId('saved-filter-empty-state').waitFor();
+      await page.screenshot({ path: path.join(artifacts, `saved-filter-empty-${locale}-dark.png`) });
+      await page.getByTestId('saved-clear-btn').click();
+      for (const record of records) await page.getByTestId(`bookmark-btn-${record.id}`).click();
+      await page.getByTestId('saved-global-empty-state').waitFor({ timeout: 15000 });
       await page.screenshot({ path: path.join(artifacts, `saved-empty-${locale}-dark.png`) });
       await gotoApp(page, '/settings');
       await page.getByTestId('settings-screen').waitFor({ timeout: 60000 });
-      await page.screenshot({ path: path.join(artifacts, `settings-${locale}-dark.png`), fullPage: true });
+      await page.screenshot({ path: path.join(artifacts, `settings-${locale}-dark.png`) });
       await page.getByTestId('card-settings-about').scrollIntoViewIfNeeded();
       await page.screenshot({ path: path.join(artifacts, `settings-${locale}-dark-end.png`) });
       assert.deepEqual(errors, []);

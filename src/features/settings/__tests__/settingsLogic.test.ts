@@ -1,0 +1,115 @@
+import { afterEach, describe, expect, it, jest } from '@jest/globals';
+
+import * as haptics from '@/platform/haptics';
+import type { AuthUser } from '@/state/authStore';
+import type { AppLocale } from '@/state/preferencesStore';
+
+import { accountLines, firstCharacter } from '../accountLines';
+import { legalPageUrl } from '../legalPages';
+import { giveFeedback } from '../settingsFeedback';
+
+const plain = (text: string) => text.replace(/\u200c/g, '');
+
+describe('account lines', () => {
+  it.each<[string, boolean, AuthUser | null, number, AppLocale, string, string, string]>([
+    ['a guest in Persian', false, null, 0, 'fa', 'حساب مهمان', '۳ جستجوی رایگان ماهانه', 'ح'],
+    ['a guest in English', false, null, 5, 'en', 'Guest User', '3 free searches / month', 'G'],
+    [
+      'a guest with a leftover record',
+      false,
+      { displayName: 'Sara' },
+      5,
+      'en',
+      'Guest User',
+      '3 free searches / month',
+      'G',
+    ],
+    [
+      'a named user',
+      true,
+      { displayName: 'Sara', phone: '09121234567' },
+      12,
+      'en',
+      'Sara',
+      '12 searches left',
+      'S',
+    ],
+    [
+      'no display name: the phone as stored',
+      true,
+      { displayName: '', phone: '09121234567' },
+      3,
+      'fa',
+      '09121234567',
+      '3 جستجو باقیمانده',
+      '0',
+    ],
+    ['no user record, Persian', true, null, 7, 'fa', 'کاربر قیرو', '7 جستجو باقیمانده', 'ک'],
+    ['no user record, English', true, null, 7, 'en', 'Qirvo User', '7 searches left', 'Q'],
+    ['a balance of 0, Persian', true, { displayName: 'علی' }, 0, 'fa', 'علی', '0 جستجو باقیمانده', 'ع'],
+    ['a balance of 0, English', true, { displayName: 'Ali' }, 0, 'en', 'Ali', '0 searches left', 'A'],
+    [
+      'fields that are no text',
+      true,
+      { displayName: 42 as unknown as string, phone: null as unknown as string },
+      1,
+      'en',
+      'Qirvo User',
+      '1 searches left',
+      'Q',
+    ],
+  ])('%s', (_name, signedIn, user, credits, locale, name, plan, avatar) => {
+    const lines = accountLines(signedIn, user, credits, locale);
+    expect(plain(lines.name)).toBe(name);
+    expect(plain(lines.plan)).toBe(plan);
+    expect(lines.avatar).toBe(avatar);
+  });
+
+  it('keeps the plan line in ASCII digits and treats a balance that is no number as 0', () => {
+    expect(accountLines(true, null, 1234, 'fa').plan).toMatch(/^1234 /);
+    expect(accountLines(true, null, Number.NaN, 'en').plan).toBe('0 searches left');
+  });
+
+  it('takes a whole character for the avatar, never half a surrogate pair', () => {
+    expect(firstCharacter('𝒜lice')).toBe('𝒜');
+    expect(accountLines(true, { displayName: '😀 Sam' }, 1, 'en').avatar).toBe('😀');
+    expect(firstCharacter('')).toBe('');
+  });
+});
+
+describe('legal page addresses', () => {
+  it.each([
+    ['privacy', 'qirvo.app', 'https://qirvo.app/privacy'],
+    ['terms', 'qirvo.app', 'https://qirvo.app/terms'],
+    ['support', 'qirvo.app', 'https://qirvo.app/support'],
+    ['privacy', ' https://example.org/ ', 'https://example.org/privacy'],
+  ] as const)('%s on %s', (page, domain, url) => {
+    expect(legalPageUrl(page, domain)).toBe(url);
+  });
+
+  it('uses the product web domain by default', () => {
+    expect(legalPageUrl('privacy')).toBe('https://qirvo.app/privacy');
+  });
+});
+
+describe('settings feedback', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  it('gives the named impact only while haptics are on', async () => {
+    const impact = jest.spyOn(haptics, 'impact').mockResolvedValue(undefined);
+    await giveFeedback('medium', true);
+    await giveFeedback('light', false);
+    expect(impact.mock.calls).toEqual([['medium']]);
+  });
+
+  it('swallows a call that throws at once or rejects later', async () => {
+    jest.spyOn(haptics, 'impact').mockImplementationOnce(() => {
+      throw new Error('no motor');
+    });
+    await expect(giveFeedback('light', true)).resolves.toBeUndefined();
+    jest.spyOn(haptics, 'impact').mockRejectedValueOnce(new Error('refused'));
+    await expect(giveFeedback('light', true)).resolves.toBeUndefined();
+  });
+});
