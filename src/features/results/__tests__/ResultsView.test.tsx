@@ -10,6 +10,7 @@ import {
 } from '@/services/discoveryService';
 import { makeSearchItem } from '@/services/wire/__fixtures__/searchFixtures';
 import type { ActiveFilterChip } from '@/state/filterStore';
+import type { AppLocale } from '@/state/preferencesStore';
 import { renderWithTheme } from '@/test-utils/renderWithTheme';
 
 import { ResultsView, type ResultsViewProps } from '../ResultsView';
@@ -127,35 +128,32 @@ describe('ResultsView quota actions', () => {
     }
   });
 
-  it.each([
+  it.each<[AppLocale, string, string]>([
     ['fa', 'ورود به حساب کاربری', 'خرید بسته اعتباری'],
     ['en', 'Login / Register', 'Get Credit Pack'],
-  ] as const)(
-    'in %s puts the login first, at the right, and calls both handlers',
-    (locale, login, credits) => {
-      const onOpenAuth = jest.fn();
-      const onOpenCredits = jest.fn();
-      const onRetry = jest.fn();
-      renderView({ errorNotice: GUEST_NOTICE, onOpenAuth, onOpenCredits, onRetry }, locale);
-      expect(StyleSheet.flatten(screen.getByTestId('results-quota-actions').props.style).flexDirection).toBe(
-        'row-reverse',
-      );
-      const ids = idsInOrder();
-      expect(ids.indexOf('btn-quota-login')).toBeLessThan(ids.indexOf('btn-quota-credits'));
-      fireEvent.press(screen.getByText(login));
-      fireEvent.press(screen.getByText(credits));
-      fireEvent.press(screen.getByTestId('results-error-state-retry'));
-      expect([
-        onOpenAuth.mock.calls.length,
-        onOpenCredits.mock.calls.length,
-        onRetry.mock.calls.length,
-      ]).toEqual([1, 1, 1]);
-    },
-  );
+  ])('in %s puts the login first, at the right, and calls both handlers', (locale, login, credits) => {
+    const onOpenAuth = jest.fn();
+    const onOpenCredits = jest.fn();
+    const onRetry = jest.fn();
+    renderView({ errorNotice: GUEST_NOTICE, onOpenAuth, onOpenCredits, onRetry }, locale);
+    expect(StyleSheet.flatten(screen.getByTestId('results-quota-actions').props.style).flexDirection).toBe(
+      'row-reverse',
+    );
+    const ids = idsInOrder();
+    expect(ids.indexOf('btn-quota-login')).toBeLessThan(ids.indexOf('btn-quota-credits'));
+    fireEvent.press(screen.getByText(login));
+    fireEvent.press(screen.getByText(credits));
+    fireEvent.press(screen.getByTestId('results-error-state-retry'));
+    expect([
+      onOpenAuth.mock.calls.length,
+      onOpenCredits.mock.calls.length,
+      onRetry.mock.calls.length,
+    ]).toEqual([1, 1, 1]);
+  });
 });
 
 describe('ResultsView paging foot', () => {
-  it.each([
+  it.each<[AppLocale, number | null, string]>([
     ['en', 25, 'Load more sources (20 more sources)'],
     ['fa', 25, plain('مشاهده منابع بیشتر (۲۰ منبع دیگر)')],
     ['en', 1205, 'Load more sources (1,200 more sources)'],
@@ -165,7 +163,7 @@ describe('ResultsView paging foot', () => {
     ['en', 5, 'Load more sources'],
     ['en', 3, 'Load more sources'],
     ['fa', null, plain('مشاهده منابع بیشتر')],
-  ] as const)('in %s with a total of %s over 5 listed reads %j', (locale, totalCount, label) => {
+  ])('in %s with a total of %s over 5 listed reads %j', (locale, totalCount, label) => {
     const onFetchNextPage = jest.fn();
     renderView({ results: nameless(5), hasMore: true, totalCount, onFetchNextPage }, locale);
     expect(textOf('btn-load-more-results')).toBe(label);
@@ -348,10 +346,10 @@ describe('ResultsView scope bar and tray', () => {
     expect(screen.queryByTestId('browse-filters-count')).toBeNull();
   });
 
-  it.each([
+  it.each<[AppLocale, string]>([
     ['fa', 'row-reverse'],
     ['en', 'row'],
-  ] as const)('in %s runs the scope bar as %s', (locale, direction) => {
+  ])('in %s runs the scope bar as %s', (locale, direction) => {
     renderView({}, locale);
     expect(StyleSheet.flatten(screen.getByTestId('results-scope-bar').props.style).flexDirection).toBe(
       direction,

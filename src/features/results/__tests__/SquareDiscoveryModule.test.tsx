@@ -77,7 +77,7 @@ describe('SquareDiscoveryModule', () => {
     expect(screen.queryByTestId('btn-clear-infeed-filter')).toBeNull();
   });
 
-  it.each([
+  it.each<[string, EntityFilter, boolean[], boolean]>([
     ['the same type and value', { type: 'creator', value: ORWELL.id }, [false, true, false], true],
     [
       'the value of a tile with another type',
@@ -86,7 +86,7 @@ describe('SquareDiscoveryModule', () => {
       true,
     ],
     ['a value no tile has', { type: 'creator', value: 'creator:جورج اورول' }, [false, false, false], true],
-  ] as const)('with a filter of %s marks %j and shows the clear button', (_, filter, marks, clear) => {
+  ])('with a filter of %s marks %j and shows the clear button', (_, filter, marks, clear) => {
     renderStrip(filter);
     expect([
       selected('btn-square-tile-all'),
@@ -138,26 +138,23 @@ describe('SquareDiscoveryModule', () => {
     expect(screen.getByText('1,234 passages')).toBeTruthy();
   });
 
-  it.each([
+  it.each<['fa' | 'en', number, number, string, string]>([
     ['en', 0, 164, 'chevronLeft', 'Scroll Left'],
     ['fa', 164, 0, 'chevronRight', 'اسکرول به چپ'],
-  ] as const)(
-    'in %s scrolls the track from the last recorded offset',
-    (locale, prev, next, _icon, prevLabel) => {
-      renderStrip(null, locale);
-      fireEvent.scroll(screen.getByTestId('square-discovery-track'), {
-        nativeEvent: { contentOffset: { x: 50, y: 0 } },
-      });
-      proto.scrollTo.mockClear();
-      fireEvent.press(screen.getByTestId('btn-square-prev'));
-      fireEvent.press(screen.getByTestId('btn-square-next'));
-      expect(proto.scrollTo.mock.calls).toEqual([
-        [{ x: prev, y: 0, animated: true }],
-        [{ x: next, y: 0, animated: true }],
-      ]);
-      expect(screen.getByTestId('btn-square-prev').props.accessibilityLabel).toBe(prevLabel);
-    },
-  );
+  ])('in %s scrolls the track from the last recorded offset', (locale, prev, next, _icon, prevLabel) => {
+    renderStrip(null, locale);
+    fireEvent.scroll(screen.getByTestId('square-discovery-track'), {
+      nativeEvent: { contentOffset: { x: 50, y: 0 } },
+    });
+    proto.scrollTo.mockClear();
+    fireEvent.press(screen.getByTestId('btn-square-prev'));
+    fireEvent.press(screen.getByTestId('btn-square-next'));
+    expect(proto.scrollTo.mock.calls).toEqual([
+      [{ x: prev, y: 0, animated: true }],
+      [{ x: next, y: 0, animated: true }],
+    ]);
+    expect(screen.getByTestId('btn-square-prev').props.accessibilityLabel).toBe(prevLabel);
+  });
 
   it('puts the start in view on the next frame and 50 ms later, and cancels both on unmount', () => {
     jest.useFakeTimers();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from '@jest/globals';
 
+import type { EntityFilter } from '@/services/discoveryService';
 import { LIGHT_THEME_COLORS } from '@/theme';
 
 import { arrowOffset, isEntityActive, tileTint } from '../SquareDiscoveryModule';
@@ -25,12 +26,12 @@ describe('discovery strip arithmetic', () => {
   ])('tints the tile at place %i by place modulo 5', (position, bg) => {
     expect(tileTint(position, LIGHT_THEME_COLORS).bg).toBe(bg);
   });
-  it.each([
+  it.each<[EntityFilter | null, boolean]>([
     [{ type: 'creator', value: 'creator:A' }, true],
     [{ type: 'work', value: 'creator:A' }, false],
     [{ type: 'creator', value: 'creator:B' }, false],
     [null, false],
-  ] as const)('counts %j as the filter of creator A: %s', (filter, active) => {
+  ])('counts %j as the filter of creator A: %s', (filter, active) => {
     const entity = {
       id: 'creator:A',
       type: 'creator',

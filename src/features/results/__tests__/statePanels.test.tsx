@@ -10,7 +10,8 @@ import { ResultCardSkeleton } from '../ResultCardSkeleton';
 import { ResultsFollowUpBar } from '../ResultsFollowUpBar';
 import { Skeleton } from '../Skeleton';
 
-const flat = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never) ?? {};
+const flat = (node: { props: { style?: unknown } }) =>
+  (StyleSheet.flatten(node.props.style as never) ?? {}) as Record<string, unknown>;
 
 afterEach(() => {
   jest.useRealTimers();
@@ -58,7 +59,7 @@ describe('EmptyState', () => {
     ['title and handler', { actionTitle: 'Go', onAction: true }, true],
     ['title without handler', { actionTitle: 'Go' }, false],
     ['handler without title', { onAction: true }, false],
-  ])('with %s shows the button: %s', (_, given, shown) => {
+  ])('with %s shows the button: %s', (_, given: { actionTitle?: string; onAction?: boolean }, shown) => {
     const onAction = jest.fn();
     renderWithTheme(
       <EmptyState
@@ -128,10 +129,10 @@ describe('ResultsFollowUpBar', () => {
     expect(onSubmit).toHaveBeenCalledWith('پرسش');
   });
 
-  it.each([
+  it.each<['fa' | 'en', string, string]>([
     ['fa', 'row-reverse', 'right'],
     ['en', 'row', 'left'],
-  ] as const)('in %s lays the row as %s with the text at the %s', (locale, direction, align) => {
+  ])('in %s lays the row as %s with the text at the %s', (locale, direction, align) => {
     renderWithTheme(<ResultsFollowUpBar onSubmit={() => {}} />, { locale });
     expect(flat(screen.getByTestId('results-followup-dock-row')).flexDirection).toBe(direction);
     expect(flat(screen.getByTestId('results-followup-input')).textAlign).toBe(align);
