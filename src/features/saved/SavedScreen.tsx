@@ -1,5 +1,14 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextStyle,
+} from 'react-native';
 
 import { Button } from '@/components/controls/Button';
 import { Toast } from '@/components/controls/Toast';
@@ -28,6 +37,9 @@ const CHIP_SLOP = { top: 8, bottom: 8, left: 4, right: 4 };
 const MIRRORED = [{ scaleX: -1 }];
 // The arrow glyph points left; a quarter turn makes the sort toggle's downward arrow.
 const POINTING_DOWN = [{ rotate: '-90deg' }];
+// The capsule shows the focus itself, so the browser's own ring around the bare field is dropped.
+const WEB_FIELD: TextStyle | null =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 export interface SavedScreenProps {
   onBack: () => void;
@@ -54,6 +66,7 @@ export function SavedScreen({
   const [chip, setChip] = useState<SavedTypeKey>('all');
   const [order, setOrder] = useState<SavedOrder>('newest');
   const [toast, setToast] = useState<string | null>(null);
+  const [isSearchFocused, setSearchFocused] = useState(false);
   const chipsRef = useRef<ScrollView>(null);
   const chipsDragged = useRef(false);
 
@@ -240,7 +253,11 @@ export function SavedScreen({
             testID="saved-search-capsule"
             style={[
               styles.searchCapsule,
-              { flexDirection, backgroundColor: colors.surface.primary, borderColor: colors.border.medium },
+              {
+                flexDirection,
+                backgroundColor: colors.surface.primary,
+                borderColor: isSearchFocused ? colors.accent.primary : colors.border.medium,
+              },
             ]}
           >
             <Icon name="search" size={18} color={colors.text.tertiary} />
@@ -252,7 +269,9 @@ export function SavedScreen({
               placeholderTextColor={colors.text.tertiary}
               autoCapitalize="none"
               autoCorrect={false}
-              style={[styles.searchInput, textStyle, { color: colors.text.primary }]}
+              onFocus={() => setSearchFocused(true)}
+              onBlur={() => setSearchFocused(false)}
+              style={[styles.searchInput, textStyle, { color: colors.text.primary }, WEB_FIELD]}
             />
             {search !== '' ? (
               <Pressable

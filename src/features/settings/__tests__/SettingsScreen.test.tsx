@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Modal, Text } from 'react-native';
 
 import * as externalLinks from '@/platform/externalLinks';
 import * as haptics from '@/platform/haptics';
@@ -347,9 +347,9 @@ describe('reset', () => {
       await act(async () => {
         fireEvent.press(screen.getByTestId('btn-confirm-reset-ok'));
       });
-      expect(
-        plain(screen.getByTestId('settings-toast').findByType(require('react-native').Text).props.children),
-      ).toBe('تمام دادههای محلی با موفقیت پاکسازی شدند.');
+      expect(plain(screen.getByTestId('settings-toast').findByType(Text).props.children)).toBe(
+        'تمام دادههای محلی با موفقیت پاکسازی شدند.',
+      );
       act(() => jest.advanceTimersByTime(2499));
       expect(screen.queryByTestId('settings-toast')).not.toBeNull();
       act(() => jest.advanceTimersByTime(1));

@@ -5,7 +5,7 @@ import type { AuthUser } from '@/state/authStore';
 import type { AppLocale } from '@/state/preferencesStore';
 
 import { accountLines, firstCharacter } from '../accountLines';
-import { legalPageUrl } from '../legalPages';
+import { legalPageUrl, type LegalPage } from '../legalPages';
 import { giveFeedback } from '../settingsFeedback';
 
 const plain = (text: string) => text.replace(/\u200c/g, '');
@@ -78,12 +78,12 @@ describe('account lines', () => {
 });
 
 describe('legal page addresses', () => {
-  it.each([
+  it.each<[LegalPage, string, string]>([
     ['privacy', 'qirvo.app', 'https://qirvo.app/privacy'],
     ['terms', 'qirvo.app', 'https://qirvo.app/terms'],
     ['support', 'qirvo.app', 'https://qirvo.app/support'],
     ['privacy', ' https://example.org/ ', 'https://example.org/privacy'],
-  ] as const)('%s on %s', (page, domain, url) => {
+  ])('%s on %s', (page, domain, url) => {
     expect(legalPageUrl(page, domain)).toBe(url);
   });
 
