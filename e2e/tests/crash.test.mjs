@@ -242,10 +242,9 @@ describe('crash reporting and overlays', () => {
     const close = await page.getByTestId('btn-close-share').boundingBox();
     const titleBox = await page.getByTestId('share-sheet-title').boundingBox();
     assert.ok(close.x + close.width <= titleBox.x + 1, 'close button left of the title');
-    await page.screenshot({ path: path.join(artifacts, 'share-overlay.png') });
-
     // The modal takes keys once its fade-in has ended.
     await page.waitForTimeout(800);
+    await page.screenshot({ path: path.join(artifacts, 'share-overlay.png') });
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached', timeout: 10000 });
     assert.equal(new URL(page.url()).pathname, '/dev/share');
