@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { ResultsView, type ResultsViewProps } from '@/features/results/ResultsView';
 import { extractDetectedEntities } from '@/features/results/SquareDiscoveryModule';
 import { GUEST_NOTICE, SEARCH_FLOW_TEXTS } from '@/features/results/useResultsSearchFlow';
+import { QUOTA_EXHAUSTED_MESSAGE } from '@/services/discoveryService';
 import { useTheme } from '@/theme';
 
 import { makeFeedFixtures } from './feedFixtures';
@@ -12,7 +13,6 @@ import { makeFeedFixtures } from './feedFixtures';
 export const FEED_GALLERY_STATES = ['loading', 'notice', 'quota', 'offline', 'empty', 'feed', 'end'] as const;
 export type FeedGalleryState = (typeof FEED_GALLERY_STATES)[number];
 
-const QUOTA_NOTICE = 'سهمیه جستجوی ماهانه شما به پایان رسیده است. برای ادامه، بسته اعتباری تهیه کنید.';
 const DEFAULT_COUNT = 6;
 const MAX_COUNT = 500;
 
@@ -42,7 +42,7 @@ export function galleryProps(state: FeedGalleryState, count: number, locale: 'fa
     case 'notice':
       return { errorNotice: SEARCH_FLOW_TEXTS.timeout[locale] };
     case 'quota':
-      return { errorNotice: locale === 'fa' ? QUOTA_NOTICE : GUEST_NOTICE };
+      return { errorNotice: locale === 'fa' ? QUOTA_EXHAUSTED_MESSAGE : GUEST_NOTICE };
     case 'offline':
       return { isDisconnected: true, errorNotice: SEARCH_FLOW_TEXTS.connection[locale] };
     case 'empty':
@@ -70,6 +70,21 @@ export function galleryProps(state: FeedGalleryState, count: number, locale: 'fa
   }
 }
 
+// The gallery answers every action with nothing, so each button the feed offers is drawn.
+const noop = () => {};
+const HANDLERS = {
+  onCategoryChange: noop,
+  onEntityFilterChange: noop,
+  onRemoveFilterChip: noop,
+  onFollowUpSearch: noop,
+  onRetry: noop,
+  onFetchNextPage: noop,
+  onOpenBrowseFilters: noop,
+  onMagicSummaryPress: noop,
+  onOpenAuth: noop,
+  onOpenCredits: noop,
+} satisfies Partial<ResultsViewProps>;
+
 /**
  * The results feed in one of its states, from fixtures, for screenshots and the scroll bench:
  * `/dev/feed?state=loading|notice|quota|offline|empty|feed|end&n=…`.
@@ -82,7 +97,7 @@ export function FeedGallery() {
   const props = useMemo(() => galleryProps(state, count, locale), [state, count, locale]);
   return (
     <View testID="dev-feed" style={styles.root}>
-      <ResultsView key={`${state}-${count}-${locale}`} {...props} />
+      <ResultsView key={`${state}-${count}-${locale}`} {...HANDLERS} {...props} />
     </View>
   );
 }

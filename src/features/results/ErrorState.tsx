@@ -17,6 +17,9 @@ export interface ErrorStateProps {
   descriptionTestID?: string;
 }
 
+// The backend's and the client's notices are Persian in both interface languages.
+const PERSIAN_SCRIPT = /[\u0600-\u06FF]/;
+
 /** A centred alert panel for a failure, with a retry button when the caller can retry. */
 export function ErrorState({
   title,
@@ -60,7 +63,10 @@ export function ErrorState({
             panelStyles.description,
             {
               color: colors.text.secondary,
-              fontFamily: isFa ? FONT_NAMES.vazirmatn.regular : FONT_NAMES.inter.regular,
+              fontFamily:
+                isFa || PERSIAN_SCRIPT.test(description)
+                  ? FONT_NAMES.vazirmatn.regular
+                  : FONT_NAMES.inter.regular,
             },
           ]}
         >

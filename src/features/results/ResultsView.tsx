@@ -249,8 +249,9 @@ export function ResultsView({
   const plain = { fontFamily: face('medium'), color: colors.text.primary };
   const textAlign = isFa ? ('right' as const) : ('left' as const);
 
+  const headerFilled = marked !== null || isDisconnected || !showsRows;
   const header = (
-    <View style={styles.header}>
+    <View style={[styles.header, headerFilled && styles.headerFilled]}>
       {marked !== null ? (
         <View
           testID="results-entity-filter-banner"
@@ -630,6 +631,7 @@ const styles = StyleSheet.create({
   },
   cell: { paddingBottom: SPACING[4] },
   header: { gap: SPACING[3] },
+  headerFilled: { paddingBottom: SPACING[4] },
   banner: {
     alignItems: 'center',
     gap: SPACING[2],
@@ -637,7 +639,6 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS.md,
     paddingHorizontal: SPACING[3],
     paddingVertical: SPACING[2],
-    marginBottom: SPACING[1],
   },
   bannerText: { flex: 1, fontSize: TYPE_SCALES.sm, lineHeight: 22 },
   bannerClose: {
@@ -647,8 +648,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  skeletons: { gap: SPACING[4], paddingBottom: SPACING[4] },
-  notice: { gap: SPACING[3], paddingBottom: SPACING[4] },
+  skeletons: { gap: SPACING[4] },
+  notice: { gap: SPACING[3] },
   quotaRow: { gap: SPACING[3] },
   quotaButton: {
     flex: 1,
