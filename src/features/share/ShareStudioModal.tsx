@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 0,
     paddingHorizontal: SPACING[5],
     paddingTop: SPACING[2],
-    paddingBottom: SPACING[10],
+    // The body's own scroll content ends with the bottom spacing, safe area included.
   },
   handle: {
     alignSelf: 'center',
