@@ -1,32 +1,55 @@
 import { afterEach, describe, expect, it, jest } from '@jest/globals';
 import * as Clipboard from 'expo-clipboard';
 import * as Linking from 'expo-linking';
+import { Platform } from 'react-native';
 
+// Each project resolves the plain path to its own twin; the web twins are also imported by name,
+// so both projects check them. The linter resolves both paths to the web twin, hence the waiver.
+/* eslint-disable import/no-duplicates */
 import { copyText } from '../clipboard';
 import { copyText as copyTextWeb } from '../clipboard.web';
 import { openExternalUrl } from '../externalLinks';
 import { openExternalUrl as openExternalUrlWeb } from '../externalLinks.web';
+/* eslint-enable import/no-duplicates */
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 jest.mock('expo-linking', () => ({ openURL: jest.fn() }));
 
 const setString = Clipboard.setStringAsync as jest.MockedFunction<typeof Clipboard.setStringAsync>;
 const openURL = Linking.openURL as jest.MockedFunction<typeof Linking.openURL>;
-const globals = globalThis as unknown as { navigator?: unknown; window?: unknown; document?: unknown };
-const saved = { navigator: globals.navigator, window: globals.window, document: globals.document };
+const describeNative = Platform.OS === 'web' ? describe.skip : describe;
+const hadNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+const hadWindow = typeof window !== 'undefined';
+
+function setNavigator(value: unknown) {
+  Object.defineProperty(globalThis, 'navigator', { value, configurable: true, writable: true });
+}
+
+/** A window whose `open` is the given fake, put back as it was after the test. */
+function fakeWindowOpen(open: jest.Mock) {
+  if (!hadWindow) (globalThis as { window?: unknown }).window = {};
+  const target = window as unknown as Record<string, unknown>;
+  const previous = Object.getOwnPropertyDescriptor(target, 'open');
+  Object.defineProperty(target, 'open', { value: open, configurable: true, writable: true });
+  restoreOpen = () => {
+    if (previous) Object.defineProperty(target, 'open', previous);
+    else delete target.open;
+  };
+}
+
+let restoreOpen: () => void = () => undefined;
 
 afterEach(() => {
-  Object.defineProperty(globalThis, 'navigator', {
-    value: saved.navigator,
-    configurable: true,
-    writable: true,
-  });
-  globals.window = saved.window;
-  globals.document = saved.document;
+  restoreOpen();
+  restoreOpen = () => undefined;
+  if (hadNavigator) Object.defineProperty(globalThis, 'navigator', hadNavigator);
+  else delete (globalThis as { navigator?: unknown }).navigator;
+  if (!hadWindow) delete (globalThis as { window?: unknown }).window;
+  jest.restoreAllMocks();
   jest.clearAllMocks();
 });
 
-describe('clipboard', () => {
+describeNative('clipboard on the phone', () => {
   it.each([
     ['a write that took', async () => true, true],
     ['a refused write', async () => false, false],
@@ -36,29 +59,26 @@ describe('clipboard', () => {
     await expect(copyText('«x»')).resolves.toBe(took);
     expect(setString).toHaveBeenCalledWith('«x»');
   });
+});
 
-  it('writes through the browser clipboard on the web', async () => {
+describe('clipboard on the web', () => {
+  it('writes through the browser clipboard', async () => {
     const writeText = jest.fn(async (_text: string) => undefined);
-    Object.defineProperty(globalThis, 'navigator', {
-      value: { clipboard: { writeText } },
-      configurable: true,
-    });
+    setNavigator({ clipboard: { writeText } });
     await expect(copyTextWeb('citation')).resolves.toBe(true);
     expect(writeText).toHaveBeenCalledWith('citation');
   });
 
-  it('reports a refused browser write without a fallback page as not copied', async () => {
-    const writeText = jest.fn(async () => Promise.reject(new Error('denied')));
-    Object.defineProperty(globalThis, 'navigator', {
-      value: { clipboard: { writeText } },
-      configurable: true,
-    });
-    globals.document = undefined;
+  it('reports a refused write whose fallback fails too as not copied', async () => {
+    setNavigator({ clipboard: { writeText: jest.fn(async () => Promise.reject(new Error('denied'))) } });
+    if (typeof document !== 'undefined') {
+      Object.defineProperty(document, 'execCommand', { value: () => false, configurable: true });
+    }
     await expect(copyTextWeb('citation')).resolves.toBe(false);
   });
 });
 
-describe('outside links', () => {
+describeNative('outside links on the phone', () => {
   it('hands only absolute web addresses to the system, and never rejects', async () => {
     openURL.mockResolvedValue(true);
     await expect(openExternalUrl('https://taaghche.com/search?query=x')).resolves.toBe(true);
@@ -68,10 +88,12 @@ describe('outside links', () => {
     openURL.mockRejectedValue(new Error('no handler'));
     await expect(openExternalUrl('https://x.example')).resolves.toBe(false);
   });
+});
 
-  it('opens a new tab without a way back into the app on the web', async () => {
+describe('outside links on the web', () => {
+  it('opens a new tab without a way back into the app, and refuses other addresses', async () => {
     const open = jest.fn();
-    globals.window = { open };
+    fakeWindowOpen(open);
     await expect(openExternalUrlWeb('https://bookshop.org/search?keywords=x')).resolves.toBe(true);
     expect(open).toHaveBeenCalledWith(
       'https://bookshop.org/search?keywords=x',
@@ -79,6 +101,7 @@ describe('outside links', () => {
       'noopener,noreferrer',
     );
     await expect(openExternalUrlWeb('/relative')).resolves.toBe(false);
+    await expect(openExternalUrlWeb('javascript:alert(1)')).resolves.toBe(false);
     expect(open).toHaveBeenCalledTimes(1);
   });
 });
