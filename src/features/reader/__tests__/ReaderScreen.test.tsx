@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { copyText } from '@/platform/clipboard';
 import { openExternalUrl } from '@/platform/externalLinks';
@@ -51,18 +52,22 @@ function installSavedStore(initial: SearchResultItem[] = []) {
   };
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  copyMock.mockClear();
-  copyMock.mockResolvedValue(true);
-  openMock.mockClear();
-});
+// This suite reads the native render tree (test ids and props on host views); the web drawing is
+// checked in a real browser by the end-to-end suite.
+const describeNative = Platform.OS === 'web' ? describe.skip : describe;
 
-afterEach(() => {
-  jest.useRealTimers();
-});
+describeNative('ReaderScreen', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    copyMock.mockClear();
+    copyMock.mockResolvedValue(true);
+    openMock.mockClear();
+  });
 
-describe('ReaderScreen', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
   it('shows the empty view with a working back button and inert share and save', () => {
     const onBack = jest.fn();
     const onShare = jest.fn();
