@@ -3,7 +3,8 @@
 // first visible Persian text at normal CPU, with the CPU throttled 4x, and over a slow network
 // (1.6 Mbps down, 150 ms round trip, no cache), both builds served gzipped as a web host would.
 // Also checks that a normal build holds no development code, and the cost of validating search
-// replies. Prints one line per figure; never run as a test.
+// replies, and (bench/scrollBench.mjs) the results feed's scroll at 4x CPU in a gallery build.
+// Prints one line per figure; never run as a test.
 import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -16,6 +17,7 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/browser.mjs';
 import { startFakeBackend } from '../e2e/fake-backend/server.mjs';
 import { exportWeb } from '../scripts/export-web.mjs';
 import { serveStatic } from '../scripts/serve-web.mjs';
+import { describeScrollFigures, scrollFigure } from './scrollBench.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
@@ -156,6 +158,12 @@ await exportWeb({
   env: { EXPO_PUBLIC_API_BASE_URL: backend.url, EXPO_PUBLIC_DEV_GALLERY: '' },
 });
 await exportWeb({ outputDir: 'dist', quiet: true, sourceMaps: true, cwd: path.join(root, 'bench', 'floor') });
+const galleryDir = path.join(root, 'bench', 'out', 'gallery');
+await exportWeb({
+  outputDir: galleryDir,
+  quiet: true,
+  env: { EXPO_PUBLIC_API_BASE_URL: backend.url, EXPO_PUBLIC_DEV_GALLERY: '1' },
+});
 
 const sources = bundledSources(appDir);
 const devOnly = sources.filter((source) => DEV_ONLY_SOURCES.some((pattern) => pattern.test(source)));
@@ -177,6 +185,7 @@ console.log(
 
 const appServer = await serveStatic({ dir: appDir, port: 0, compress: true });
 const floorServer = await serveStatic({ dir: floorDir, port: 0, compress: true });
+const galleryServer = await serveStatic({ dir: galleryDir, port: 0 });
 const browser = await chromium.launch({
   executablePath: findChromium(),
   args: CHROMIUM_ARGS,
@@ -196,9 +205,18 @@ try {
   console.log(
     `home Persian text on a slow network (1.6 Mbps, 150 ms, no cache): ${fmt(app, 0)} ms median of ${LOADS} (floor ${fmt(floor, 0)} ms, ratio ${fmt(app / floor)}; target ≤ 1.5)`,
   );
+  const feedScroll = await scrollFigure(
+    browser,
+    `${galleryServer.url}/dev/feed?state=feed&n=200`,
+    'results-populated-feed',
+    4,
+  );
+  const rowsScroll = await scrollFigure(browser, `${galleryServer.url}/dev/rows`, 'dev-rows-list', 4);
+  console.log(describeScrollFigures(feedScroll, rowsScroll, 4));
 } finally {
   await browser.close();
   await appServer.close();
   await floorServer.close();
+  await galleryServer.close();
   await backend.close();
 }
