@@ -219,6 +219,75 @@ describe('reader', () => {
     await context.close();
   });
 
+  it('opens no unsafe address, survives a broken title and draws the cover of the media host', async () => {
+    // One odd item, sent by the fake for this test only.
+    const odd = {
+      id: 'psg_odd_001',
+      sourceType: 'book',
+      titleFa: 'عنوان',
+      titleEn: 'Title',
+      creatorFa: 'پدیدآورنده',
+      creatorEn: 'Author',
+      workFa: 'اثر',
+      workEn: 'Broken \ud83d work',
+      relationship: 'directly_relevant',
+      excerptFa: 'متن',
+      excerptEn: 'Text of the passage.',
+      coverImage: 'https://media.qirvo.app/covers/odd.png',
+      imageType: 'cover',
+    };
+    const withUnsafe = {
+      ...odd,
+      id: 'psg_odd_002',
+      capabilities: {
+        canSave: true,
+        canShare: true,
+        canOpenCanonicalSource: false,
+        hasAudio: false,
+        hasTranslation: false,
+        accessActions: [{ id: 'script', label: { en: 'Script' }, kind: 'web', url: 'javascript:alert(1)' }],
+      },
+    };
+    await fake.override({ method: 'GET', path: '/api/v1/sources/psg_odd_001', body: odd });
+    await fake.override({ method: 'GET', path: '/api/v1/sources/psg_odd_002', body: withUnsafe });
+    const { page, context, errors } = await openReader(browser, { locale: 'en' });
+    const captured = [];
+    await context.route(/^https:\/\/(www\.amazon\.com|bookshop\.org|media\.qirvo\.app)\//, (route) => {
+      captured.push(route.request().url());
+      return route.abort();
+    });
+    let popups = 0;
+    context.on('page', () => {
+      popups += 1;
+    });
+
+    await gotoApp(page, '/source/psg_odd_001');
+    await waitForReader(page);
+    await page.getByTestId('acquire-cover-drawn').waitFor();
+    assert.equal(await page.getByTestId('acquire-cover-image').count(), 0);
+    await page.getByTestId('btn-source-action-bookshop').click();
+    for (let i = 0; i < 40 && !captured.some((url) => url.includes('bookshop')); i += 1) {
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    assert.ok(
+      captured.includes('https://bookshop.org/search?keywords=Broken%20%EF%BF%BD%20work'),
+      captured.join(' '),
+    );
+
+    await gotoApp(page, '/source/psg_odd_002');
+    await waitForReader(page);
+    const before = popups;
+    await page.getByTestId('btn-source-action-script').click();
+    const toast = page.getByTestId('qirvo-toast');
+    await toast.waitFor({ timeout: 10000 });
+    assert.equal((await toast.textContent()).trim(), 'Acquire Book');
+    await page.waitForTimeout(500);
+    assert.equal(popups, before, 'no tab opened for a script address');
+    assert.equal(new URL(page.url()).pathname, '/source/psg_odd_002');
+    assert.deepEqual(withoutMissingResources(errors), []);
+    await context.close();
+  });
+
   it('keeps the chosen face and size across a reload', async () => {
     const { page, context, errors } = await openReader(browser);
     await gotoApp(page, `/source/${RICH_ID}`);
