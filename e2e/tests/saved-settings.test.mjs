@@ -155,9 +155,12 @@ describe('saved passages and settings', () => {
       const posts = await waitForRequests((r) => r.method === 'POST' && r.path === '/api/v1/me/saved', 2);
       assert.deepEqual(posts.map((r) => r.body.resourceId).sort(), [...ids].sort());
 
-      // The home screen's drawer is not mounted yet, so the list is opened by its address.
-      await gotoApp(page, '/saved');
+      // The home screen's drawer opens the list through "See all".
+      await gotoApp(page, '/');
+      await page.getByTestId('btn-header-menu').click();
+      await page.getByTestId('btn-see-more-saved').click();
       await page.getByTestId('saved-list').waitFor({ timeout: 60000 });
+      assert.equal(pathOf(page), '/saved');
       assert.equal(await page.getByTestId('saved-count-chip').textContent(), '2');
       assert.equal(plain(await page.getByTestId('saved-title').textContent()), TEXTS[locale].saved);
       const newestFirst = await listedIds(page);
@@ -303,6 +306,15 @@ describe('saved passages and settings', () => {
 
     await page.getByTestId('btn-settings-back').click();
     await page.waitForFunction(() => location.pathname === '/', null, { timeout: 15000 });
+
+    // From the home screen the drawer opens settings, and back returns there.
+    await page.getByTestId('btn-header-menu').click();
+    await page.getByTestId('btn-drawer-open-settings').click();
+    await page.getByTestId('settings-screen').waitFor({ timeout: 15000 });
+    assert.equal(pathOf(page), '/settings');
+    await page.getByTestId('btn-settings-back').click();
+    await page.waitForFunction(() => location.pathname === '/', null, { timeout: 15000 });
+    await page.getByTestId('btn-header-menu').waitFor();
 
     await gotoApp(page, '/settings');
     await page.getByTestId('settings-screen').waitFor({ timeout: 60000 });
