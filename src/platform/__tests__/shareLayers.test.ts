@@ -1,3 +1,4 @@
+/* eslint-disable import/no-duplicates -- the plain names are each build's own twin, the web twins are other files */
 import { Platform, Share } from 'react-native';
 import { Asset, requestPermissionsAsync } from 'expo-media-library';
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
@@ -137,10 +138,10 @@ describe('share sheet on the web', () => {
     ['failed', async () => Promise.reject(new Error('NotAllowedError'))],
   ])('a file share that ends %s says so', async (outcome, share) => {
     globalThis.fetch = jest.fn(async () => ({ blob: async () => new Blob(['png']) })) as never;
-    const shareFn = jest.fn(share);
+    const shareFn = jest.fn((_data: ShareData) => share());
     browser({ share: shareFn, canShare: () => true });
     await expect(webSheet.shareFile('blob:http://x/1', OPTIONS)).resolves.toBe(outcome);
-    const data = shareFn.mock.calls[0][0] as ShareData;
+    const data = shareFn.mock.calls[0][0];
     expect(data.files?.[0]).toBeInstanceOf(File);
     expect(data.files?.[0].type).toBe('image/png');
   });
