@@ -40,6 +40,7 @@ const BUTTON_MIN_WIDTH = 120;
 const BUTTON_ICON_SIZE = 15;
 const BUTTON_LABEL_SIZE = 12.5;
 const BADGE_PADDING_VERTICAL = 3;
+const PRESSED_OPACITY = 0.85;
 const HAIRLINE = StyleSheet.hairlineWidth;
 
 /** The work the passage comes from, as a small book, with the ways to get the whole of it. */
@@ -162,7 +163,7 @@ export function SourceAccessActions({
                     {
                       flexDirection: rowDirection,
                       backgroundColor: colors.accent.primary,
-                      opacity: pressed ? 0.85 : 1,
+                      opacity: pressed ? PRESSED_OPACITY : 1,
                     },
                   ]}
                 >
