@@ -205,6 +205,10 @@ describe('reader', () => {
     );
     await gotoApp(page, `/source/${RICH_ID}`);
     await waitForReader(page);
+    // English badges read from the left.
+    const relation = await box(page, 'reader-relationship-badge');
+    const category = await box(page, 'reader-category-badge');
+    assert.ok(relation.x < category.x, 'the relationship badge stands left of the category');
     const opened = context.waitForEvent('page', { timeout: 10000 });
     await page.getByTestId('btn-source-action-amazon').click();
     const toast = page.getByTestId('qirvo-toast');
