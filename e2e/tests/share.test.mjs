@@ -272,7 +272,15 @@ describe('share studio', () => {
     it(`draws every design and palette in ${locale}, ${themeMode} mode (contact sheet for review)`, async () => {
       const { context, page, errors } = await studioPage(locale, themeMode);
       await open(page, 'long');
+      // Persian runs right to left: the card tab and the previous-slide button stand at the right.
+      const x = async (id) => (await page.getByTestId(id).boundingBox()).x;
+      const rtl = locale === 'fa';
+      assert.equal((await x('btn-tab-visual')) > (await x('btn-tab-text')), rtl);
+      assert.equal((await x('btn-prev-slide')) > (await x('btn-next-slide')), rtl);
+      assert.equal((await x('btn-ratio-story')) > (await x('btn-ratio-square')), rtl);
       await page.getByTestId('btn-next-slide').click();
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: path.join(artifacts, `studio-${locale}-${themeMode}.png`) });
       const images = [];
       for (const { template, theme } of COMBOS) {
         await page.getByTestId(`btn-template-${template}`).click();
