@@ -372,7 +372,9 @@ const styles = StyleSheet.create({
     zIndex: LAYER_Z_INDEX,
     elevation: LAYER_Z_INDEX,
   },
-  panel: { position: 'absolute', top: 0, bottom: 0 },
+  // The edge records carry a self-alignment; browsers then size an absolute box to its content
+  // unless its height is given, so the full height is stated.
+  panel: { position: 'absolute', top: 0, bottom: 0, height: '100%' },
   pressed: { opacity: PRESSED_OPACITY },
   header: {
     alignItems: 'center',

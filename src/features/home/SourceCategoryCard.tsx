@@ -71,6 +71,7 @@ export function SourceCategoryCard({
         accessibilityRole="button"
         accessibilityLabel={name}
         accessibilityState={{ expanded: isExpanded }}
+        aria-expanded={isExpanded}
         onPress={() => onToggleExpanded(category.id)}
         style={({ pressed }) => [styles.header, { flexDirection }, pressed && styles.pressed]}
       >
@@ -105,6 +106,7 @@ export function SourceCategoryCard({
           accessibilityRole="switch"
           accessibilityLabel={name}
           accessibilityState={{ checked: isCatActive }}
+          aria-checked={isCatActive}
           hitSlop={SWITCH_HIT_SLOP}
           onPress={() => onToggleCategory(view)}
         >
@@ -158,7 +160,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   headerTexts: { flex: 1, minWidth: 0, gap: 2 },
-  nameRow: { alignItems: 'center', gap: SPACING[2] },
+  // A long name pushes the badge to its own line instead of being cut short.
+  nameRow: { alignItems: 'center', flexWrap: 'wrap', columnGap: SPACING[2], rowGap: 2 },
   name: { flexShrink: 1, fontSize: TYPE_SCALES.base },
   statusBadge: {
     borderRadius: RADIUS.full,

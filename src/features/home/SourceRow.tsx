@@ -33,6 +33,7 @@ export function SourceRow({ source, isActive, onToggle }: SourceRowProps) {
       testID={`source-row-${source.id}`}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: isActive }}
+      aria-checked={isActive}
       accessibilityLabel={`${sourceTitleLine(source, locale)} ${creator}`.trim()}
       onPress={() => onToggle(source)}
       style={({ pressed }) => [styles.row, { flexDirection }, pressed && styles.pressed]}
