@@ -12,6 +12,7 @@ import {
 
 import { Icon } from '@/components/icons/Icon';
 import { isolateLtr } from '@/i18n/textUtils';
+import { withoutFocusRing } from '@/platform/focusRing';
 import { oneTimeCodeAutoComplete } from '@/platform/smsOtp';
 import { CONTROL, FONT_NAMES, RADIUS, SPACING, TYPE_SCALES, useTheme } from '@/theme';
 
@@ -158,6 +159,7 @@ export function AuthModal({ visible, onClose, onSuccess, customSubtitle, request
                 autoFocus
                 style={[
                   styles.phoneField,
+                  withoutFocusRing,
                   {
                     fontFamily: faces.medium,
                     color: colors.text.primary,

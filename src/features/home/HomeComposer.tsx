@@ -14,6 +14,7 @@ import {
 import { Icon } from '@/components/icons/Icon';
 import { t } from '@/i18n';
 import { formatLocalizedNumber } from '@/i18n/textUtils';
+import { withoutFocusRing } from '@/platform/focusRing';
 import { useAuthStore } from '@/state/authStore';
 import { useHistoryStore } from '@/state/historyStore';
 import type { AppLocale } from '@/state/preferencesStore';
@@ -289,7 +290,12 @@ export function HomeComposer({
             multiline
             placeholder={placeholder}
             placeholderTextColor={voice.isRecording ? colors.accent.primary : colors.text.quaternary}
-            style={[styles.input, textAlign, { fontFamily: faces.regular, color: colors.text.primary }]}
+            style={[
+              styles.input,
+              withoutFocusRing,
+              textAlign,
+              { fontFamily: faces.regular, color: colors.text.primary },
+            ]}
           />
 
           {voice.isRecording ? (
