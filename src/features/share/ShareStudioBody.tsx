@@ -86,11 +86,15 @@ export function ShareStudioBody({ item, locale, notify }: ShareStudioBodyProps) 
   const drawnPage = useRef(currentPage);
   const waiters = useRef<PageWaiter[]>([]);
 
-  // Saving every page steps this preview; each capture waits until its page has been drawn.
+  // Saving every page steps this preview; each capture waits until its page has been drawn. New
+  // pages (another size chosen meanwhile) end every wait, and the run sees the change.
+  const drawnPages = useRef(pages);
   useEffect(() => {
     drawnPage.current = currentPage;
-    const ready = waiters.current.filter((w) => w.index === currentPage);
-    waiters.current = waiters.current.filter((w) => w.index !== currentPage);
+    const repaged = drawnPages.current !== pages;
+    drawnPages.current = pages;
+    const ready = waiters.current.filter((w) => repaged || w.index === currentPage);
+    waiters.current = waiters.current.filter((w) => !ready.includes(w));
     for (const waiter of ready) waiter.resolve();
   }, [currentPage, pages]);
 
@@ -104,11 +108,15 @@ export function ShareStudioBody({ item, locale, notify }: ShareStudioBodyProps) 
   );
 
   const showPage = useCallback(async (index: number) => {
-    if (drawnPage.current !== index || useShareStore.getState().slideIndex !== index) {
+    const store = useShareStore.getState();
+    if (drawnPage.current !== index) {
       await new Promise<void>((resolve) => {
         waiters.current.push({ index, resolve });
-        useShareStore.getState().setSlideIndex(index);
+        store.setSlideIndex(index);
       });
+    } else if (store.slideIndex !== index) {
+      // Already drawn (the stored index was past the last page): only the store is brought in line.
+      store.setSlideIndex(index);
     }
     await nextFrame();
   }, []);

@@ -128,10 +128,16 @@ export function useShareActions(input: ShareActionsInput): ShareActions {
     let failed = false;
     let cancelled = false;
     let handed = 0;
+    let repaged = false;
     try {
       for (let page = 0; page < total; page += 1) {
         await showPage(page);
         if (!alive.current) return;
+        // Another size chosen during the run gives other pages: the run stops rather than mix them.
+        if (latest.current.pages !== pages) {
+          repaged = true;
+          break;
+        }
         let uri: string;
         try {
           uri = await captureViewAsPng(latest.current.cardRef);
@@ -153,11 +159,11 @@ export function useShareActions(input: ShareActionsInput): ShareActions {
           break;
         }
       }
-      await showPage(currentPage);
+      if (!repaged) await showPage(currentPage);
       if (!alive.current) return;
       if (failed) await shareText(latest.current.shareText, CITATIONS_TITLE);
       if (handed === total) say(pick('allSaved', latest.current.locale).replace('{n}', String(total)));
-      else if (failed || !cancelled) say(pick('saveFailed', latest.current.locale), 'error');
+      else if (failed || repaged || !cancelled) say(pick('saveFailed', latest.current.locale), 'error');
     } finally {
       running.current = false;
     }

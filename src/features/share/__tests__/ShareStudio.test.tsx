@@ -285,6 +285,19 @@ describeNativeTree('share studio: saving every slide', () => {
     expect(save).not.toHaveBeenCalled();
   });
 
+  it('another size chosen during the run stops it with the error notice and no text share', async () => {
+    capture.mockImplementation(async () => {
+      useShareStore.getState().setRatio('square');
+      return 'file:///tmp/1.png';
+    });
+    await openStudio(THREE_PAGE_SHARE_ITEM, 'en');
+    await act(async () => fireEvent.press(screen.getByTestId('btn-download-all-slides')));
+    await waitFor(() => expect(toast()).toBe('The image could not be saved'));
+    expect(capture).toHaveBeenCalledTimes(1);
+    expect(textShare).not.toHaveBeenCalled();
+    expect(useShareStore.getState().ratio).toBe('square');
+  });
+
   it('closing the studio ends a run without a word', async () => {
     let release: (uri: string) => void = () => undefined;
     capture.mockImplementation(() => new Promise<string>((resolve) => (release = resolve)));
