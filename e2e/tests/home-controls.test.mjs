@@ -310,6 +310,12 @@ describe('home controls', () => {
 
     // The recent search submitted first is offered again, and a quick click on it submits it.
     await input.click();
+    await page.getByTestId('dropdown-recent-searches-section').waitFor();
+    await page.screenshot({ path: path.join(artifacts, 'home-controls-dropdown-recent-en.png') });
+    // The section headers read in order: icon, then title.
+    const icon = await box(page.getByTestId('dropdown-suggestions-section').locator('svg').first());
+    const title = await box(page.getByTestId('dropdown-suggestions-section').getByText('Suggestions'));
+    assert.ok(icon.x < title.x && title.x - icon.x < 40, 'the sparkle stands just before the title');
     await page.getByTestId('recent-search-item-1').click();
     await waitForText(page, 'probe-last-submit', /^regret$/);
     assert.deepEqual(errors, []);

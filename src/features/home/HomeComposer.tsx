@@ -495,7 +495,7 @@ export function HomeComposer({
                 {recent.length > 0 ? (
                   <View style={[styles.divider, { backgroundColor: colors.border.subtle }]} />
                 ) : null}
-                <View style={[styles.sectionTitleRow, row, styles.sectionHeader]}>
+                <View style={[styles.sectionTitleRow, row, styles.sectionPadding]}>
                   <Icon name="sparkle" size={SMALL_ICON_SIZE} color={colors.text.tertiary} />
                   <Text
                     style={[styles.sectionTitle, { fontFamily: faces.semibold, color: colors.text.tertiary }]}
@@ -751,6 +751,7 @@ const styles = StyleSheet.create({
     paddingVertical: SPACING[1],
   },
   sectionTitleRow: { alignItems: 'center', gap: SPACING[1] + 2 },
+  sectionPadding: { paddingHorizontal: SPACING[2], paddingVertical: SPACING[1] },
   sectionTitle: { fontSize: TYPE_SCALES.xs },
   clearRecent: { fontSize: TYPE_SCALES.xs },
   divider: { height: HAIRLINE, marginVertical: SPACING[2] },
