@@ -140,13 +140,16 @@ export const QIRVO_FONT_MAP = {
 export type QirvoFontName = keyof typeof QIRVO_FONT_MAP;
 
 /**
- * What the first screen draws before the preferences are read: Persian interface text in
- * Vazirmatn (the home route's title and its small print). The first frame waits for these
- * subsets alone; every other face and subset loads after it.
+ * What the first screen draws before the preferences are read: the home route's Persian
+ * interface text, in all four Vazirmatn weights (its title, question box, scope pill and example
+ * rows). The first frame waits for these Arabic-script subsets alone; every other face and
+ * subset loads after it.
  */
 export const FIRST_SCREEN_FACES: readonly { name: QirvoFontName; unicodeRange: string }[] = [
   { name: 'Vazirmatn_400Regular', unicodeRange: ARABIC_RANGE },
+  { name: 'Vazirmatn_500Medium', unicodeRange: ARABIC_RANGE },
   { name: 'Vazirmatn_600SemiBold', unicodeRange: ARABIC_RANGE },
+  { name: 'Vazirmatn_700Bold', unicodeRange: ARABIC_RANGE },
 ];
 
 interface Registered {

@@ -122,16 +122,22 @@ describe('web fonts', () => {
     expect(first.map((face) => [face.family, face.descriptors.unicodeRange])).toEqual(
       FIRST_SCREEN_FACES.map((face) => [face.name, face.unicodeRange]),
     );
-    expect(first.map((face) => face.family)).toEqual(['Vazirmatn_400Regular', 'Vazirmatn_600SemiBold']);
+    expect(first.map((face) => face.family)).toEqual([
+      'Vazirmatn_400Regular',
+      'Vazirmatn_500Medium',
+      'Vazirmatn_600SemiBold',
+      'Vazirmatn_700Bold',
+    ]);
+    expect(first.every((face) => face.descriptors.unicodeRange === ARABIC_RANGE)).toBe(true);
 
-    first[0].settle.resolve();
+    for (const face of first.slice(0, 3)) face.settle.resolve();
     await act(async () => {});
     expect(hook.result.current).toEqual({ fontsLoaded: false });
 
-    first[1].settle.resolve();
+    first[3].settle.resolve();
     await act(async () => {});
     expect(hook.result.current).toEqual({ fontsLoaded: true });
-    expect(FakeFontFace.made.filter((face) => face.isLoading)).toHaveLength(2);
+    expect(FakeFontFace.made.filter((face) => face.isLoading)).toHaveLength(4);
 
     act(() => {
       jest.runOnlyPendingTimers();
