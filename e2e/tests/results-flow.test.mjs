@@ -106,13 +106,24 @@ describe('results search flow', () => {
     );
     await page.screenshot({ path: 'e2e/artifacts/results-flow-fa.png' });
 
-    const before = await page.locator('[data-testid^="bookmark-btn-"]').count();
-    await page.getByTestId('btn-load-more-results').click();
-    await page.waitForFunction(
-      (count) => document.querySelectorAll('[data-testid^="bookmark-btn-"]').length > count,
-      before,
-      { timeout: 30000 },
-    );
+    // The feed draws its cards in batches as it scrolls, which moves its foot: bring the foot into
+    // view until it stands still, then press load-more (unless reaching the end already asked).
+    const loadMore = page.getByTestId('btn-load-more-results');
+    let lastBox = '';
+    for (let i = 0; i < 20 && (await loadMore.count()) > 0; i += 1) {
+      await loadMore.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(250);
+      const box = JSON.stringify(await loadMore.boundingBox({ timeout: 1000 }).catch(() => null));
+      if (box === 'null' || box === lastBox) break;
+      lastBox = box;
+    }
+    // Reaching the end may ask for the page and take the button away in the meantime.
+    if ((await loadMore.count()) > 0) await loadMore.click({ timeout: 2000 }).catch(() => undefined);
+    // More cards on screen do not show that the next page came: wait for its request instead.
+    for (let i = 0; i < 120 && (await fake.requests()).filter(isSearch).length < 2; i += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+    await page.getByTestId('continuation-loader').waitFor({ state: 'detached', timeout: 30000 });
     log = await settledLog();
     const all = log.filter(isSearch);
     assert.ok(all.length >= 2);
