@@ -48,6 +48,8 @@ try {
     .filter((name) => filter.length === 0 || filter.some((f) => name.includes(f)))
     .sort()
     .map((name) => path.join(here, 'tests', name));
+  // node --test given no files would run every test file it can find.
+  if (files.length === 0) throw new Error(`no end-to-end test file matches ${filter.join(', ')}`);
   exitCode = await new Promise((resolve) => {
     const child = spawn(process.execPath, ['--test', '--test-concurrency=1', ...files], {
       stdio: 'inherit',
