@@ -35,6 +35,7 @@ const NATIVE_RENDER_TREE_SUITES = [
   'src/components/filters/__tests__/HorizontalFilterBar.test.tsx',
   'src/components/icons/__tests__/CategoryIcon.test.tsx',
   'src/components/icons/__tests__/Icon.test.tsx',
+  'src/components/overlays/__tests__/PWAUpdateToast.test.tsx',
   'src/dev/__tests__/IconGallery.test.tsx',
   'src/features/home/__tests__/AuthModal.test.tsx',
   'src/features/home/__tests__/CreditSheet.test.tsx',
