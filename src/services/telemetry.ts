@@ -4,6 +4,7 @@ import { CRASH_REPORT_APP_VERSION } from '@/platform/createCrashReporter';
 import { getPlatformVersion } from '@/platform/deviceInfo';
 import * as globalErrors from '@/platform/globalErrorHandler';
 import { storage, type KeyValueStorage } from '@/platform/storage';
+import { isUsableBaseUrl } from '@/services/baseUrl';
 import { createSerialQueue } from '@/state/serialQueue';
 
 export const PENDING_CRASH_REPORTS_STORAGE_KEY = '@qirvo:pending_crash_reports';
@@ -179,9 +180,10 @@ export class TelemetryService {
 
   /** Posts one report; a 2xx removes it from the queue, a network failure is passed on. */
   async sendReport(report: CrashReport): Promise<void> {
-    // A build without a backend address has nowhere to send to; the report waits in the queue
-    // instead of going to whatever host serves the app.
-    if (!/^https?:\/\/[^/]/i.test(this.apiEndpoint)) throw new Error('No crash endpoint configured');
+    // A build without a usable backend address (https, or plain http on loopback only, as for
+    // every backend call) has nowhere to send to; the report waits in the queue instead of going
+    // to whatever host serves the app or crossing a network in clear text.
+    if (!isUsableBaseUrl(this.apiEndpoint)) throw new Error('No crash endpoint configured');
     const response = await this.deps.fetch(this.apiEndpoint, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },

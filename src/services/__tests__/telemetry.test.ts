@@ -197,12 +197,15 @@ describe('recordCrash', () => {
     expect(rig.storage.values.has(QUEUE_KEY)).toBe(false);
   });
 
-  it('keeps the report queued without posting anywhere when the build has no backend address', async () => {
-    const rig = makeRig({ apiBaseUrl: '' });
-    await rig.service.recordCrash(new Error('offline build'));
-    expect(rig.posts).toHaveLength(0);
-    expect(queueOf(rig).map((r) => r.errorMessage)).toEqual(['offline build']);
-  });
+  it.each(['', '/api', 'http://crash.example.com'])(
+    'keeps the report queued without posting anywhere when the backend address is %j',
+    async (apiBaseUrl) => {
+      const rig = makeRig({ apiBaseUrl });
+      await rig.service.recordCrash(new Error('offline build'));
+      expect(rig.posts).toHaveLength(0);
+      expect(queueOf(rig).map((r) => r.errorMessage)).toEqual(['offline build']);
+    },
+  );
 });
 
 describe('the pending queue', () => {
