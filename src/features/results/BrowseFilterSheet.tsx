@@ -42,14 +42,62 @@ export interface BrowseDimension {
 }
 
 export const BROWSE_DIMENSIONS: readonly BrowseDimension[] = [
-  { id: 'categories', dimension: 'categories', labelFa: 'دسته\u200cها', labelEn: 'Categories', facets: CANONICAL_FACET_CATEGORIES },
-  { id: 'topics', dimension: 'topic_ids', labelFa: 'مفاهیم و موضوعات', labelEn: 'Topics', facets: CANONICAL_FACET_TOPICS },
-  { id: 'genres', dimension: 'genre_ids', labelFa: 'قالب\u200cها و گونه\u200cها', labelEn: 'Genres', facets: CANONICAL_FACET_GENRES },
-  { id: 'creators', dimension: 'creator_ids', labelFa: 'پدیدآورندگان', labelEn: 'Thinkers', facets: CANONICAL_FACET_CREATORS },
-  { id: 'works', dimension: 'work_ids', labelFa: 'کتاب\u200cها و آثار', labelEn: 'Works', facets: CANONICAL_FACET_WORKS },
-  { id: 'languages', dimension: 'languages', labelFa: 'زبان\u200cها', labelEn: 'Languages', facets: CANONICAL_FACET_LANGUAGES },
-  { id: 'origins', dimension: 'origin_countries', labelFa: 'خاستگاه جغرافیایی', labelEn: 'Origins', facets: CANONICAL_FACET_ORIGINS },
-  { id: 'source_types', dimension: 'source_types', labelFa: 'نوع منبع', labelEn: 'Source Types', facets: CANONICAL_FACET_SOURCE_TYPES },
+  {
+    id: 'categories',
+    dimension: 'categories',
+    labelFa: 'دسته\u200cها',
+    labelEn: 'Categories',
+    facets: CANONICAL_FACET_CATEGORIES,
+  },
+  {
+    id: 'topics',
+    dimension: 'topic_ids',
+    labelFa: 'مفاهیم و موضوعات',
+    labelEn: 'Topics',
+    facets: CANONICAL_FACET_TOPICS,
+  },
+  {
+    id: 'genres',
+    dimension: 'genre_ids',
+    labelFa: 'قالب\u200cها و گونه\u200cها',
+    labelEn: 'Genres',
+    facets: CANONICAL_FACET_GENRES,
+  },
+  {
+    id: 'creators',
+    dimension: 'creator_ids',
+    labelFa: 'پدیدآورندگان',
+    labelEn: 'Thinkers',
+    facets: CANONICAL_FACET_CREATORS,
+  },
+  {
+    id: 'works',
+    dimension: 'work_ids',
+    labelFa: 'کتاب\u200cها و آثار',
+    labelEn: 'Works',
+    facets: CANONICAL_FACET_WORKS,
+  },
+  {
+    id: 'languages',
+    dimension: 'languages',
+    labelFa: 'زبان\u200cها',
+    labelEn: 'Languages',
+    facets: CANONICAL_FACET_LANGUAGES,
+  },
+  {
+    id: 'origins',
+    dimension: 'origin_countries',
+    labelFa: 'خاستگاه جغرافیایی',
+    labelEn: 'Origins',
+    facets: CANONICAL_FACET_ORIGINS,
+  },
+  {
+    id: 'source_types',
+    dimension: 'source_types',
+    labelFa: 'نوع منبع',
+    labelEn: 'Source Types',
+    facets: CANONICAL_FACET_SOURCE_TYPES,
+  },
 ];
 
 /** The taxonomy's icon names drawn with the app's glyphs; any other name is drawn as "book". */
@@ -109,7 +157,10 @@ export const BROWSE_SHEET_TEXTS = {
     en: 'Multi-criteria selection across categories, thinkers, topics, and texts',
   },
   close: { fa: 'بستن پنجره فیلترها', en: 'Close filter sheet' },
-  trayTitle: { fa: (n: string) => `${n} فیلتر فعال انتخاب شده:`, en: (n: string) => `${n} active filters selected:` },
+  trayTitle: {
+    fa: (n: string) => `${n} فیلتر فعال انتخاب شده:`,
+    en: (n: string) => `${n} active filters selected:`,
+  },
   clearAll: { fa: 'پاک کردن همه', en: 'Clear all' },
   clearAllLabel: { fa: 'پاک کردن همه فیلترها', en: 'Clear all filters' },
   removeChip: { fa: (label: string) => `حذف ${label}`, en: (label: string) => `Remove ${label}` },
@@ -225,7 +276,10 @@ export function BrowseFilterSheet({
         {count > 0 ? (
           <View
             testID="browse-filter-selected-tray"
-            style={[styles.tray, { backgroundColor: colors.surface.primary, borderColor: colors.border.subtle }]}
+            style={[
+              styles.tray,
+              { backgroundColor: colors.surface.primary, borderColor: colors.border.subtle },
+            ]}
           >
             <View style={[row, styles.trayHeader]}>
               <Text style={[styles.trayTitle, face.medium, align, { color: colors.text.primary }]}>
@@ -243,14 +297,25 @@ export function BrowseFilterSheet({
                 </Text>
               </Pressable>
             </View>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={[row, styles.chipRow]}>
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={[row, styles.chipRow]}
+            >
               {chips.map((chip) => (
                 <View
                   key={`${chip.dimension}:${chip.id}`}
                   testID={`active-chip-${chip.id}`}
-                  style={[row, styles.chip, { backgroundColor: colors.accent.subtle, borderColor: colors.accent.border }]}
+                  style={[
+                    row,
+                    styles.chip,
+                    { backgroundColor: colors.accent.subtle, borderColor: colors.accent.border },
+                  ]}
                 >
-                  <Text numberOfLines={1} style={[styles.chipLabel, face.medium, { color: colors.accent.primary }]}>
+                  <Text
+                    numberOfLines={1}
+                    style={[styles.chipLabel, face.medium, { color: colors.accent.primary }]}
+                  >
                     {chip.label}
                   </Text>
                   <Pressable
@@ -282,7 +347,11 @@ export function BrowseFilterSheet({
 
         <View
           testID="browse-search-within-wrap"
-          style={[row, styles.search, { backgroundColor: colors.surface.primary, borderColor: colors.border.medium }]}
+          style={[
+            row,
+            styles.search,
+            { backgroundColor: colors.surface.primary, borderColor: colors.border.medium },
+          ]}
         >
           <Icon name="search" size={18} color={colors.text.tertiary} />
           <TextInput
@@ -308,7 +377,11 @@ export function BrowseFilterSheet({
           ) : null}
         </View>
 
-        <ScrollView style={styles.grow} contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          style={styles.grow}
+          contentContainerStyle={styles.list}
+          keyboardShouldPersistTaps="handled"
+        >
           {shownFacets.map((facet) => (
             <FacetCard
               key={facet.id}
@@ -320,7 +393,10 @@ export function BrowseFilterSheet({
           ))}
         </ScrollView>
 
-        <View testID="browse-filter-bottom-bar" style={[row, styles.bottomBar, { borderColor: colors.border.subtle }]}>
+        <View
+          testID="browse-filter-bottom-bar"
+          style={[row, styles.bottomBar, { borderColor: colors.border.subtle }]}
+        >
           <Pressable
             testID="btn-clear-all-bottom"
             accessibilityRole="button"

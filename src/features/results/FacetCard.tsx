@@ -80,7 +80,10 @@ export function FacetCard({ facet, isSelected, icon, onToggle }: FacetCardProps)
         </View>
       </View>
       {hasDescription ? (
-        <Text numberOfLines={2} style={[styles.description, face.regular, align, { color: colors.text.secondary }]}>
+        <Text
+          numberOfLines={2}
+          style={[styles.description, face.regular, align, { color: colors.text.secondary }]}
+        >
           {description ?? ''}
         </Text>
       ) : null}

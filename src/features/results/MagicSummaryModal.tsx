@@ -6,7 +6,12 @@ import { Icon, type IconName } from '@/components/icons/Icon';
 import { trimQuoteMarks } from '@/i18n/quoteText';
 import { CONTROL, FONT_NAMES, RADIUS, SPACING, TYPE_SCALES, useTheme, type ThemeColors } from '@/theme';
 
-import { citationLabel, readSearchSummary, type ShownSummary, type SummaryCitedPassage } from './searchSummary';
+import {
+  citationLabel,
+  readSearchSummary,
+  type ShownSummary,
+  type SummaryCitedPassage,
+} from './searchSummary';
 
 export type { SearchSummary, SummaryCitedPassage, SummaryTheme } from './searchSummary';
 export { readSearchSummary } from './searchSummary';
@@ -122,11 +127,7 @@ export function MagicSummaryModal({
   const summaryBody = (s: ShownSummary) => {
     const caveatColor = s.isDegraded ? colors.status.warningFg : colors.text.primary;
     return (
-      <ScrollView
-        testID="magic-summary-content"
-        style={styles.grow}
-        contentContainerStyle={styles.content}
-      >
+      <ScrollView testID="magic-summary-content" style={styles.grow} contentContainerStyle={styles.content}>
         <View testID="executive-summary-card" style={card}>
           {sectionTitle(MAGIC_SUMMARY_TEXTS.executive[lang], 'sparkle', colors.accent.primary)}
           <Text testID="executive-summary-text" style={body}>
@@ -139,7 +140,9 @@ export function MagicSummaryModal({
             {s.themes.map((theme, index) => (
               <View key={index} testID={`theme-card-${index}`} style={card}>
                 {theme.title !== '' ? (
-                  <Text style={[styles.themeTitle, align, { color: colors.text.primary, fontFamily: face.bold }]}>
+                  <Text
+                    style={[styles.themeTitle, align, { color: colors.text.primary, fontFamily: face.bold }]}
+                  >
                     {theme.title}
                   </Text>
                 ) : null}
@@ -157,9 +160,17 @@ export function MagicSummaryModal({
                         accessibilityLabel={`Citation ${id}`}
                         hitSlop={SMALL_HIT}
                         onPress={() => open(id)}
-                        style={[styles.pill, { backgroundColor: colors.accent.subtle, borderColor: colors.accent.border }]}
+                        style={[
+                          styles.pill,
+                          { backgroundColor: colors.accent.subtle, borderColor: colors.accent.border },
+                        ]}
                       >
-                        <Text style={[styles.small, { color: colors.accent.primary, fontFamily: FONT_NAMES.vazirmatn.medium }]}>
+                        <Text
+                          style={[
+                            styles.small,
+                            { color: colors.accent.primary, fontFamily: FONT_NAMES.vazirmatn.medium },
+                          ]}
+                        >
                           {citationLabel(id)}
                         </Text>
                       </Pressable>
@@ -172,8 +183,12 @@ export function MagicSummaryModal({
         ) : null}
         {s.agreements.length > 0 || s.contrasts.length > 0 ? (
           <View testID="summary-dialectics-section" style={styles.section}>
-            {s.agreements.length > 0 ? bulletCard(s.agreements, MAGIC_SUMMARY_TEXTS.agreements[lang], 'check') : null}
-            {s.contrasts.length > 0 ? bulletCard(s.contrasts, MAGIC_SUMMARY_TEXTS.contrasts[lang], 'sliders') : null}
+            {s.agreements.length > 0
+              ? bulletCard(s.agreements, MAGIC_SUMMARY_TEXTS.agreements[lang], 'check')
+              : null}
+            {s.contrasts.length > 0
+              ? bulletCard(s.contrasts, MAGIC_SUMMARY_TEXTS.contrasts[lang], 'sliders')
+              : null}
           </View>
         ) : null}
         {s.limitations.length > 0 ? (
@@ -214,7 +229,13 @@ export function MagicSummaryModal({
     content = (
       <View testID="magic-summary-loading" style={styles.centre}>
         <ActivityIndicator size="large" color={colors.accent.primary} />
-        <Text style={[styles.body, styles.centredText, { color: colors.text.secondary, fontFamily: face.regular }]}>
+        <Text
+          style={[
+            styles.body,
+            styles.centredText,
+            { color: colors.text.secondary, fontFamily: face.regular },
+          ]}
+        >
           {MAGIC_SUMMARY_TEXTS.loading[lang]}
         </Text>
       </View>
@@ -228,10 +249,22 @@ export function MagicSummaryModal({
           <View style={[styles.iconCircle, { backgroundColor: colors.status.errorBg }]}>
             <Icon name="alert" size={22} color={colors.status.errorFg} />
           </View>
-          <Text style={[styles.sectionTitle, styles.centredText, { color: colors.text.primary, fontFamily: face.bold }]}>
+          <Text
+            style={[
+              styles.sectionTitle,
+              styles.centredText,
+              { color: colors.text.primary, fontFamily: face.bold },
+            ]}
+          >
             {MAGIC_SUMMARY_TEXTS.errorTitle[lang]}
           </Text>
-          <Text style={[styles.body, styles.centredText, { color: colors.text.secondary, fontFamily: face.regular }]}>
+          <Text
+            style={[
+              styles.body,
+              styles.centredText,
+              { color: colors.text.secondary, fontFamily: face.regular },
+            ]}
+          >
             {notice}
           </Text>
         </View>
@@ -241,7 +274,13 @@ export function MagicSummaryModal({
     content = (
       <View testID="magic-summary-empty" style={styles.centre}>
         <Icon name="sparkle" size={32} color={colors.text.tertiary} />
-        <Text style={[styles.body, styles.centredText, { color: colors.text.secondary, fontFamily: face.regular }]}>
+        <Text
+          style={[
+            styles.body,
+            styles.centredText,
+            { color: colors.text.secondary, fontFamily: face.regular },
+          ]}
+        >
           {MAGIC_SUMMARY_TEXTS.empty[lang]}
         </Text>
       </View>
@@ -261,7 +300,10 @@ export function MagicSummaryModal({
           },
         ]}
       >
-        <View testID="magic-summary-header" style={[row, styles.header, { borderColor: colors.border.subtle }]}>
+        <View
+          testID="magic-summary-header"
+          style={[row, styles.header, { borderColor: colors.border.subtle }]}
+        >
           <View style={[row, styles.headerTitle]}>
             <View style={[styles.iconCircleSmall, { backgroundColor: colors.accent.subtle }]}>
               <Icon name="sparkle" size={18} color={colors.accent.primary} />
@@ -288,7 +330,11 @@ export function MagicSummaryModal({
         {ribbon && shown ? (
           <View
             testID="magic-summary-status-ribbon"
-            style={[row, styles.ribbon, { backgroundColor: colors.surface.primary, borderColor: colors.border.subtle }]}
+            style={[
+              row,
+              styles.ribbon,
+              { backgroundColor: colors.surface.primary, borderColor: colors.border.subtle },
+            ]}
           >
             <View style={[styles.iconCircleSmall, { backgroundColor: colors.surface.elevated }]}>
               <Icon name={ribbon.icon} size={16} color={toneColor(colors, ribbon.tone)} />
@@ -310,7 +356,10 @@ export function MagicSummaryModal({
           </View>
         ) : null}
         <View style={styles.grow}>{content}</View>
-        <View testID="magic-summary-bottom-bar" style={[styles.bottomBar, { borderColor: colors.border.subtle }]}>
+        <View
+          testID="magic-summary-bottom-bar"
+          style={[styles.bottomBar, { borderColor: colors.border.subtle }]}
+        >
           <Pressable
             testID="btn-bottom-done"
             accessibilityRole="button"
@@ -368,11 +417,7 @@ function CitedPassageCard({ index, passage, isFa, isRTL, colors, onRead }: Cited
           disabled={!canRead}
           hitSlop={SMALL_HIT}
           onPress={onRead}
-          style={[
-            row,
-            styles.readButton,
-            { borderColor: colors.accent.border, opacity: canRead ? 1 : 0.5 },
-          ]}
+          style={[row, styles.readButton, { borderColor: colors.accent.border, opacity: canRead ? 1 : 0.5 }]}
         >
           <Icon name="book" size={16} color={colors.accent.primary} />
           <Text style={[styles.small, { color: colors.accent.primary, fontFamily: face.medium }]}>
@@ -383,7 +428,12 @@ function CitedPassageCard({ index, passage, isFa, isRTL, colors, onRead }: Cited
       {quote !== '' ? (
         <Text
           numberOfLines={3}
-          style={[styles.body, styles.quote, align, { color: colors.text.secondary, fontFamily: face.regular }]}
+          style={[
+            styles.body,
+            styles.quote,
+            align,
+            { color: colors.text.secondary, fontFamily: face.regular },
+          ]}
         >
           {`«${quote}»`}
         </Text>
@@ -414,8 +464,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  iconCircle: { width: 48, height: 48, borderRadius: RADIUS.full, alignItems: 'center', justifyContent: 'center' },
-  iconCircleSmall: { width: 32, height: 32, borderRadius: RADIUS.full, alignItems: 'center', justifyContent: 'center' },
+  iconCircle: {
+    width: 48,
+    height: 48,
+    borderRadius: RADIUS.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  iconCircleSmall: {
+    width: 32,
+    height: 32,
+    borderRadius: RADIUS.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   ribbon: {
     alignItems: 'center',
     flexWrap: 'wrap',
@@ -431,7 +493,12 @@ const styles = StyleSheet.create({
   section: { gap: SPACING[3] },
   sectionHeader: { alignItems: 'center', gap: SPACING[2] },
   sectionTitle: { flexShrink: 1, fontSize: TYPE_SCALES.base },
-  card: { borderRadius: RADIUS.lg, borderWidth: StyleSheet.hairlineWidth, padding: SPACING[4], gap: SPACING[2] },
+  card: {
+    borderRadius: RADIUS.lg,
+    borderWidth: StyleSheet.hairlineWidth,
+    padding: SPACING[4],
+    gap: SPACING[2],
+  },
   themeTitle: { fontSize: TYPE_SCALES.base },
   body: { fontSize: TYPE_SCALES.sm, lineHeight: TYPE_SCALES.sm * 1.8 },
   small: { fontSize: TYPE_SCALES.xs },
@@ -455,7 +522,11 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: SPACING[4], padding: SPACING[6] },
   centredText: { textAlign: 'center' },
   errorCard: { alignItems: 'center', alignSelf: 'stretch' },
-  bottomBar: { paddingHorizontal: SPACING[4], paddingTop: SPACING[3], borderTopWidth: StyleSheet.hairlineWidth },
+  bottomBar: {
+    paddingHorizontal: SPACING[4],
+    paddingTop: SPACING[3],
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
   doneButton: {
     minHeight: CONTROL.buttonHeight.lg,
     borderRadius: RADIUS.lg,

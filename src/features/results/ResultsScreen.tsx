@@ -17,13 +17,14 @@ import { useShareStore } from '@/state/shareStore';
 import { useTheme } from '@/theme';
 
 import type { FeedCategory } from './feedCategories';
+import { loadBrowseFilterSheet, loadMagicSummaryModal } from './overlayLoaders';
 import { ResultsView } from './ResultsView';
 import { useResultsRouteParams } from './useResultsRouteParams';
 import { useResultsSearchFlow } from './useResultsSearchFlow';
 
 // Both overlays load on first use, so they stay out of the route's first chunk.
-const MagicSummaryModal = lazy(() => import('./MagicSummaryModal'));
-const BrowseFilterSheet = lazy(() => import('./BrowseFilterSheet'));
+const MagicSummaryModal = lazy(loadMagicSummaryModal);
+const BrowseFilterSheet = lazy(loadBrowseFilterSheet);
 
 /** Persian in both interface languages, as the dialog is. */
 export const RESULTS_LOGIN_SUBTITLE =

@@ -10,10 +10,21 @@ export const sheetStyles = StyleSheet.create({
   alignLeft: { textAlign: 'left' },
   alignRight: { textAlign: 'right' },
   grow: { flex: 1 },
-  header: { alignItems: 'flex-start', gap: SPACING[3], paddingHorizontal: SPACING[4], paddingBottom: SPACING[3] },
+  header: {
+    alignItems: 'flex-start',
+    gap: SPACING[3],
+    paddingHorizontal: SPACING[4],
+    paddingBottom: SPACING[3],
+  },
   title: { fontSize: TYPE_SCALES.lg },
   subtitle: { fontSize: TYPE_SCALES.xs, lineHeight: TYPE_SCALES.xs * 1.7, marginTop: SPACING[1] },
-  closeButton: { width: 48, height: 48, borderRadius: RADIUS.full, alignItems: 'center', justifyContent: 'center' },
+  closeButton: {
+    width: 48,
+    height: 48,
+    borderRadius: RADIUS.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   tray: {
     marginHorizontal: SPACING[4],
     marginBottom: SPACING[3],
@@ -54,10 +65,22 @@ export const sheetStyles = StyleSheet.create({
   badge: { width: 28, height: 28, borderRadius: RADIUS.full, alignItems: 'center', justifyContent: 'center' },
   monogram: { fontFamily: FONT_NAMES.vazirmatn.bold, fontSize: TYPE_SCALES.xs },
   cardName: { flex: 1, fontSize: TYPE_SCALES.sm },
-  checkbox: { width: 22, height: 22, borderRadius: RADIUS.xs, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
+  checkbox: {
+    width: 22,
+    height: 22,
+    borderRadius: RADIUS.xs,
+    borderWidth: 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   description: { fontSize: TYPE_SCALES.xs, lineHeight: TYPE_SCALES.xs * 1.7 },
   countLine: { fontSize: TYPE_SCALES.xs },
-  bottomBar: { gap: SPACING[3], paddingHorizontal: SPACING[4], paddingTop: SPACING[3], borderTopWidth: StyleSheet.hairlineWidth },
+  bottomBar: {
+    gap: SPACING[3],
+    paddingHorizontal: SPACING[4],
+    paddingTop: SPACING[3],
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
   clearButton: {
     minHeight: 48,
     paddingHorizontal: SPACING[4],
@@ -65,7 +88,13 @@ export const sheetStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  applyButton: { flex: 1, minHeight: 48, borderRadius: RADIUS.lg, alignItems: 'center', justifyContent: 'center' },
+  applyButton: {
+    flex: 1,
+    minHeight: 48,
+    borderRadius: RADIUS.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { fontSize: TYPE_SCALES.sm },
 });
 

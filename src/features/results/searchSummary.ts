@@ -98,8 +98,7 @@ export function readSearchSummary(raw: unknown): ShownSummary | null {
     return {
       isFinal: field(raw, 'status') === 'FINAL',
       isDegraded: field(raw, 'coverageState') === 'DEGRADED',
-      acceptedCount:
-        typeof count === 'number' && Number.isFinite(count) && count > 0 ? Math.floor(count) : 0,
+      acceptedCount: typeof count === 'number' && Number.isFinite(count) && count > 0 ? Math.floor(count) : 0,
       summary: text(field(raw, 'summary')),
       themes,
       agreements: texts(field(raw, 'agreements')),

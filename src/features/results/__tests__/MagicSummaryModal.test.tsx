@@ -35,7 +35,11 @@ const FULL = {
 
 describe('MagicSummaryModal body', () => {
   it.each([
-    ['loading wins over summary and error', { isLoading: true, summary: FULL, errorNotice: 'x' }, 'magic-summary-loading'],
+    [
+      'loading wins over summary and error',
+      { isLoading: true, summary: FULL, errorNotice: 'x' },
+      'magic-summary-loading',
+    ],
     ['summary before error', { summary: FULL, errorNotice: 'x' }, 'magic-summary-content'],
     ['error without summary', { errorNotice: 'Went wrong' }, 'magic-summary-error'],
     ['empty with nothing', {}, 'magic-summary-empty'],
@@ -44,7 +48,12 @@ describe('MagicSummaryModal body', () => {
     ['a list reply counts as none', { summary: [FULL] }, 'magic-summary-empty'],
   ] as const)('%s', (_name, props, shown) => {
     renderModal(props as Partial<MagicSummaryModalProps>);
-    const bodies = ['magic-summary-loading', 'magic-summary-content', 'magic-summary-error', 'magic-summary-empty'];
+    const bodies = [
+      'magic-summary-loading',
+      'magic-summary-content',
+      'magic-summary-error',
+      'magic-summary-empty',
+    ];
     for (const id of bodies) expect(screen.queryByTestId(id) !== null).toBe(id === shown);
   });
 
@@ -69,7 +78,13 @@ describe('status ribbon', () => {
     [{ status: 'FINAL' }, 'en', 'check', 'accent', 'Final & Verified'],
     [{ acceptedCountSoFar: 7 }, 'fa', 'clock', 'secondary', 'خلاصه موقت (7 فراز)'],
     [{ status: 'PARTIAL' }, 'en', 'clock', 'secondary', 'Provisional (0 passages)'],
-    [{ acceptedCountSoFar: null, coverageState: 'DEGRADED' }, 'en', 'alert', 'warning', 'Provisional (0 passages)'],
+    [
+      { acceptedCountSoFar: null, coverageState: 'DEGRADED' },
+      'en',
+      'alert',
+      'warning',
+      'Provisional (0 passages)',
+    ],
     [{ status: 'FINAL' }, 'fa', 'check', 'accent', 'یافته‌های نهایی و جامع'],
   ] as const)('%j in %s', (reply, locale, icon, tone, label) => {
     const shown = readSearchSummary(reply);
