@@ -18,6 +18,7 @@ import {
 } from '../BrowseFilterSheet';
 import { facetAccessibilityLabel } from '../FacetCard';
 
+type Locale = 'fa' | 'en';
 const plain = (text: unknown) => String(text).replace(/\u200c/g, '');
 type Node = ReturnType<typeof screen.getByTestId>;
 const textIn = (node: Node | string): string =>
@@ -142,21 +143,24 @@ describe('selection', () => {
   it.each([
     ['fa', '۲ فیلتر فعال انتخاب شده:', 'اعمال فیلترها (۲)', 'اعمال ۲ فیلتر', ['غزل', 'فارسی']],
     ['en', '2 active filters selected:', 'Apply Filters (2)', 'Apply 2 filters', ['Ghazal', 'Persian']],
-  ] as const)('Ghazal and Persian in %s', (locale, tray, apply, applyLabel, labels) => {
-    renderSheet({}, locale);
-    fireEvent.press(screen.getByTestId('tab-genres'));
-    fireEvent.press(screen.getByTestId('facet-item-genre_ghazal'));
-    fireEvent.press(screen.getByTestId('tab-languages'));
-    fireEvent.press(screen.getByTestId('facet-item-fa'));
-    expect(useFilterStore.getState().genre_ids).toEqual(['genre_ghazal']);
-    expect(useFilterStore.getState().languages).toEqual(['fa']);
-    expect(textOf('browse-filter-selected-tray')).toContain(tray);
-    expect(textOf('active-chip-genre_ghazal')).toBe(labels[0]);
-    expect(textOf('active-chip-fa')).toBe(labels[1]);
-    expect(textOf('btn-apply-browse-filters')).toBe(apply);
-    expect(screen.getByTestId('btn-apply-browse-filters').props.accessibilityLabel).toBe(applyLabel);
-    expect(screen.getByTestId('facet-item-fa').props.accessibilityState).toMatchObject({ checked: true });
-  });
+  ] as [Locale, string, string, string, string[]][])(
+    'Ghazal and Persian in %s',
+    (locale, tray, apply, applyLabel, labels) => {
+      renderSheet({}, locale);
+      fireEvent.press(screen.getByTestId('tab-genres'));
+      fireEvent.press(screen.getByTestId('facet-item-genre_ghazal'));
+      fireEvent.press(screen.getByTestId('tab-languages'));
+      fireEvent.press(screen.getByTestId('facet-item-fa'));
+      expect(useFilterStore.getState().genre_ids).toEqual(['genre_ghazal']);
+      expect(useFilterStore.getState().languages).toEqual(['fa']);
+      expect(textOf('browse-filter-selected-tray')).toContain(tray);
+      expect(textOf('active-chip-genre_ghazal')).toBe(labels[0]);
+      expect(textOf('active-chip-fa')).toBe(labels[1]);
+      expect(textOf('btn-apply-browse-filters')).toBe(apply);
+      expect(screen.getByTestId('btn-apply-browse-filters').props.accessibilityLabel).toBe(applyLabel);
+      expect(screen.getByTestId('facet-item-fa').props.accessibilityState).toMatchObject({ checked: true });
+    },
+  );
 
   it('keeps the plural English wording for one', () => {
     renderSheet();
@@ -168,7 +172,7 @@ describe('selection', () => {
   it.each([
     ['fa', '۱۸۰٬۹۱۱ فراز معتبر', 'فارسی, 180911 مورد'],
     ['en', '180,911 passages', 'Persian, 180911 مورد'],
-  ] as const)('counts in %s', (locale, line, label) => {
+  ] as [Locale, string, string][])('counts in %s', (locale, line, label) => {
     renderSheet({}, locale);
     fireEvent.press(screen.getByTestId('tab-languages'));
     expect(textOf('facet-item-fa')).toContain(line);

@@ -46,8 +46,8 @@ describe('MagicSummaryModal body', () => {
     ['empty for an empty notice', { errorNotice: '' }, 'magic-summary-empty'],
     ['a reply that is not an object counts as none', { summary: 'oops' }, 'magic-summary-empty'],
     ['a list reply counts as none', { summary: [FULL] }, 'magic-summary-empty'],
-  ] as const)('%s', (_name, props, shown) => {
-    renderModal(props as Partial<MagicSummaryModalProps>);
+  ] as [string, Partial<MagicSummaryModalProps>, string][])('%s', (_name, props, shown) => {
+    renderModal(props);
     const bodies = [
       'magic-summary-loading',
       'magic-summary-content',
@@ -86,7 +86,7 @@ describe('status ribbon', () => {
       'Provisional (0 passages)',
     ],
     [{ status: 'FINAL' }, 'fa', 'check', 'accent', 'یافته‌های نهایی و جامع'],
-  ] as const)('%j in %s', (reply, locale, icon, tone, label) => {
+  ] as [object, 'fa' | 'en', string, string, string][])('%j in %s', (reply, locale, icon, tone, label) => {
     const shown = readSearchSummary(reply);
     expect(shown).not.toBeNull();
     expect(ribbonOf(shown!, locale === 'fa')).toEqual({ icon, tone, label });

@@ -31,7 +31,7 @@ jest.mock('expo-router', () => ({
   useRoute: () => mockRoute,
 }));
 function mockCapture(name: string) {
-  return (props: Record<string, unknown>) => {
+  return function Captured(props: Record<string, unknown>) {
     mockProps[name] = props;
     const { View } = jest.requireActual<typeof import('react-native')>('react-native');
     return props.visible === false ? null : (
@@ -57,6 +57,8 @@ function item(id: string): SearchResultItem {
     sourceType: 'book',
     titleFa: id,
     titleEn: id,
+    creatorFa: '',
+    creatorEn: '',
     relationship: 'directly_relevant',
     excerptFa: 'متن',
     excerptEn: 'Text',
@@ -151,7 +153,7 @@ describe('one search per action', () => {
     ['Apply', () => (mockProps.sheet as { onApply: () => void } | undefined)?.onApply(), {}],
     ['a login through the dialog', () => (mockProps.auth as { onSuccess: () => void }).onSuccess(), {}],
     ['a credit purchase', () => (mockProps.credit as { onSuccess: () => void }).onSuccess(), {}],
-  ] as const)('%s', async (name, action, expected) => {
+  ] as [string, () => void, Partial<SearchRequest>][])('%s', async (name, action, expected) => {
     await mount();
     if (name === 'Apply') {
       await act(async () => feed().onOpenBrowseFilters());
