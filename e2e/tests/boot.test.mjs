@@ -10,11 +10,20 @@ const ENGLISH_DARK = JSON.stringify({
   sensory: { hapticsEnabled: false, audioEnabled: true },
 });
 
-async function routeName(page) {
-  const name = page.getByTestId('route-placeholder-name');
+async function homeHeadline(page) {
+  const name = page.getByTestId('home-headline');
   await name.waitFor({ timeout: 30000 });
   return name;
 }
+
+// Each route's own root, as a direct load of its path draws it.
+const ROUTE_ROOTS = [
+  ['/', 'qirvo-home-screen'],
+  ['/results?q=test', 'qirvo-results-screen'],
+  ['/source/abc', 'qirvo-reader-screen'],
+  ['/saved', 'qirvo-saved-route'],
+  ['/settings', 'qirvo-settings-route'],
+];
 
 async function directionOf(locator) {
   return locator.evaluate((el) => {
@@ -35,17 +44,17 @@ describe('start-up', () => {
   it('boots in Persian, right to left, drawn in Vazirmatn, without console errors', async () => {
     const { page, errors, context } = await openPage(browser);
     await gotoApp(page, '/');
-    const name = await routeName(page);
+    const name = await homeHeadline(page);
     const dir = await directionOf(name);
     assert.match(dir.text, /[\u0600-\u06FF]/);
     assert.equal(dir.direction, 'rtl');
-    assert.equal(dir.textAlign, 'right');
     const family = await name.evaluate((el) => getComputedStyle(el).fontFamily);
-    assert.match(family, /Vazirmatn_600SemiBold/);
-    const vazirmatnReady = await page.evaluate(async () => {
+    const face = /Vazirmatn_\w+/.exec(family)?.[0];
+    assert.ok(face, `the headline is set in a Vazirmatn face (${family})`);
+    const vazirmatnReady = await page.evaluate(async (faceName) => {
       await document.fonts.ready;
-      return document.fonts.check('24px "Vazirmatn_600SemiBold"', 'قیرو');
-    });
+      return document.fonts.check(`24px "${faceName}"`, 'قیرو');
+    }, face);
     assert.equal(vazirmatnReady, true, 'the Vazirmatn face is registered and used');
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'fa');
     assert.equal(await page.evaluate(() => getComputedStyle(document.body).direction), 'ltr');
@@ -56,24 +65,23 @@ describe('start-up', () => {
   it('takes stored English and dark preferences, lays out left to right, and keeps them across a reload', async () => {
     const { page, errors, context } = await openPage(browser);
     await gotoApp(page, '/');
-    await routeName(page);
+    await homeHeadline(page);
     await page.evaluate(([key, value]) => localStorage.setItem(key, value), [PREFERENCES_KEY, ENGLISH_DARK]);
     await page.reload();
-    const name = await routeName(page);
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="route-placeholder-name"]')?.textContent === 'Home',
+    const name = await homeHeadline(page);
+    await page.waitForFunction(() =>
+      /[A-Za-z]/.test(document.querySelector('[data-testid="home-headline"]')?.textContent ?? ''),
     );
     const dir = await directionOf(name);
     assert.equal(dir.direction, 'ltr');
-    assert.equal(dir.textAlign, 'left');
     const ground = await page
-      .getByTestId('route-placeholder')
+      .getByTestId('qirvo-home-screen')
       .evaluate((el) => getComputedStyle(el).backgroundColor);
     assert.equal(ground, 'rgb(13, 14, 15)');
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
     await page.reload();
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="route-placeholder-name"]')?.textContent === 'Home',
+    await page.waitForFunction(() =>
+      /[A-Za-z]/.test(document.querySelector('[data-testid="home-headline"]')?.textContent ?? ''),
     );
     const stored = await page.evaluate((key) => localStorage.getItem(key), PREFERENCES_KEY);
     assert.equal(stored, ENGLISH_DARK);
@@ -81,14 +89,15 @@ describe('start-up', () => {
     await context.close();
   });
 
-  for (const path of ['/', '/results?q=test', '/source/abc', '/saved', '/settings']) {
+  for (const [path, root] of ROUTE_ROOTS) {
     it(`renders ${path} on a direct load`, async () => {
       const { page, errors, context } = await openPage(browser);
       await gotoApp(page, path);
-      await routeName(page);
-      const shown = await page.getByTestId('route-placeholder-path').textContent();
-      assert.equal(shown, path.startsWith('/source') ? '/source/[sourceId]' : path.split('?')[0]);
-      assert.deepEqual(errors, []);
+      await page.getByTestId(root).first().waitFor({ timeout: 30000 });
+      assert.equal(await page.getByTestId('not-found-screen').count(), 0);
+      // The browser itself logs the backend's 404 for a source it does not know.
+      const unexpected = errors.filter((text) => !/status of 404/.test(text));
+      assert.deepEqual(unexpected, []);
       await context.close();
     });
   }

@@ -57,7 +57,7 @@ describe('pictures', () => {
       await page.getByTestId('not-found-screen').waitFor({ timeout: 30000 });
       await page.screenshot({ path: path.join(artifacts, `not-found-${locale}.png`) });
       await page.getByTestId('btn-not-found-home').click();
-      await page.getByTestId('route-placeholder').waitFor({ timeout: 30000 });
+      await page.getByTestId('qirvo-home-screen').waitFor({ timeout: 30000 });
       assert.equal(new URL(page.url()).pathname, '/');
       assert.deepEqual(errors, []);
       await context.close();
