@@ -142,7 +142,7 @@ describe('results search flow', () => {
     const { page, context } = await openResults(browser, { signedIn: false });
     await gotoApp(page, resultsPath(QUESTION));
     assert.equal(await noticeText(page), GUEST_NOTICE);
-    await page.getByTestId('results-login-requested').waitFor({ state: 'attached' });
+    await page.getByTestId('auth-modal').waitFor({ timeout: 30000 });
     const log = await settledLog();
     assert.equal(log.filter(isSearch).length, 0);
     assert.equal(log.filter(isBalance).length, 0);
