@@ -85,7 +85,7 @@ export function DrawerFooter({ closeThen, onOpenAuth, onOpenCredits }: DrawerFoo
     >
       <Icon name={icon} size={TOGGLE_ICON_SIZE} color={colors.text.secondary} />
       <Text
-        numberOfLines={1}
+        numberOfLines={2}
         style={[styles.toggleText, { fontFamily: faces.medium, color: colors.text.secondary }]}
       >
         {text}
@@ -236,9 +236,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: SPACING[1] + 2,
-    paddingHorizontal: SPACING[2],
+    paddingHorizontal: SPACING[1],
   },
-  toggleText: { fontSize: TYPE_SCALES.xs },
+  toggleText: { flexShrink: 1, fontSize: TYPE_SCALES.xs, textAlign: 'center' },
   version: { fontSize: 11, textAlign: 'center' },
   buildLine: { opacity: BUILD_LINE_OPACITY },
 });
