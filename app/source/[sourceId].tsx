@@ -1,1 +1,4 @@
-export { default } from '@/features/reader/SourceReaderRoute';
+import { lazyScreen } from '@/navigation/lazyScreen';
+
+// Fetched on the first visit, so the first load carries only the home route.
+export default lazyScreen('reader', () => import('@/features/reader/SourceReaderRoute'));

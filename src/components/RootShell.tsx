@@ -2,7 +2,7 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 
 import { PWAUpdateToast } from '@/components/overlays/PWAUpdateToast';
-import { ShareStudioModal } from '@/features/share/ShareStudioModal';
+import { ShareStudioOnDemand } from '@/features/share/ShareStudioOnDemand';
 import { useTheme } from '@/theme';
 
 const STACK_OPTIONS = { headerShown: false, animation: 'fade' } as const;
@@ -14,7 +14,7 @@ export function RootShell() {
     <>
       <StatusBar style={theme === 'light' ? 'dark' : 'light'} />
       <Stack screenOptions={STACK_OPTIONS} />
-      <ShareStudioModal />
+      <ShareStudioOnDemand />
       <PWAUpdateToast />
     </>
   );

@@ -18,6 +18,15 @@ export interface AppErrorBoundaryProps {
     componentStack?: string,
     metadata?: Record<string, unknown>,
   ) => Promise<void>;
+  /**
+   * Which errors this boundary shows its fallback for; any other passes on to the boundary
+   * above, unrecorded here. By default every error.
+   */
+  catches?: (error: unknown) => boolean;
+  /** Called as retry or home puts the tree back, before it renders again. */
+  onReset?: () => void;
+  /** Draws the fallback inside something of the host's (an overlay's own modal, say). */
+  wrapFallback?: (fallback: ReactNode) => ReactNode;
 }
 
 interface AppErrorBoundaryState {
@@ -57,6 +66,7 @@ export class AppErrorBoundary extends Component<AppErrorBoundaryProps, AppErrorB
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
+    if (!this.caughtHere(error)) return;
     const componentStack = info?.componentStack || undefined;
     const record = this.props.recordCrash ?? defaultRecordCrash;
     try {
@@ -78,11 +88,18 @@ export class AppErrorBoundary extends Component<AppErrorBoundaryProps, AppErrorB
     this.homeTimer = null;
   }
 
+  private caughtHere(error: unknown): boolean {
+    const { catches } = this.props;
+    return catches === undefined || catches(error);
+  }
+
   handleReset = (): void => {
+    this.props.onReset?.();
     this.setState({ hasError: false, error: null });
   };
 
   handleGoHome = (): void => {
+    this.props.onReset?.();
     try {
       (this.props.prepareHome ?? prepareHomeForRemount)();
     } catch {
@@ -108,7 +125,9 @@ export class AppErrorBoundary extends Component<AppErrorBoundaryProps, AppErrorB
 
   render(): ReactNode {
     if (!this.state.hasError) return this.props.children;
-    return (
+    // Not ours to show: thrown again, it reaches the boundary above.
+    if (!this.caughtHere(this.state.error)) throw this.state.error;
+    const fallback = (
       <View testID="app-error-boundary-screen" style={styles.screen}>
         <View style={styles.card}>
           <View style={styles.badge}>
@@ -137,6 +156,7 @@ export class AppErrorBoundary extends Component<AppErrorBoundaryProps, AppErrorB
         </View>
       </View>
     );
+    return this.props.wrapFallback ? this.props.wrapFallback(fallback) : fallback;
   }
 }
 

@@ -1,0 +1,64 @@
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+
+import { RouteFallback } from '@/components/chrome/RouteFallback';
+import { AppErrorBoundary } from '@/components/errors/AppErrorBoundary';
+
+import { isChunkLoadError, retryingLoader } from './chunkLoad';
+import { replaceWithHome } from './homeAfterError';
+
+const stayPut = () => undefined;
+
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  /** Fetches the screen's code ahead of its first visit. */
+  preload: () => void;
+};
+
+/**
+ * A route's screen whose code is fetched on its first visit. Meanwhile the route shows its
+ * themed canvas; a fetch that fails shows the app's error fallback inside the route, whose
+ * retry fetches again and whose home button leaves for "/". Errors of the screen itself pass
+ * on to the app's own boundary as before.
+ */
+export function lazyScreen<P extends object>(
+  part: string,
+  importer: () => Promise<{ default: ComponentType<P> }>,
+): LazyScreen<P> {
+  const loader = retryingLoader(part, importer);
+  const makeLazy = (): LazyExoticComponent<ComponentType<P>> => lazy(loader.load);
+  let current = makeLazy();
+  let failed = false;
+  // React keeps a lazy component's failure for good: the retry renders a fresh one. Swapping
+  // it any sooner would have React fetch again by itself, over and over, while offline.
+  const afterFailure = () => {
+    if (!failed) return;
+    failed = false;
+    current = makeLazy();
+  };
+  const noteFailure = (error: unknown) => {
+    if (isChunkLoadError(error)) failed = true;
+    return isChunkLoadError(error);
+  };
+
+  // Read at render time, so a retry after a failed fetch renders the fresh lazy component.
+  function LoadedScreen(props: P) {
+    const Screen = current;
+    return <Screen {...props} />;
+  }
+
+  function ScreenOnFirstVisit(props: P) {
+    return (
+      <AppErrorBoundary
+        catches={noteFailure}
+        onReset={afterFailure}
+        prepareHome={stayPut}
+        navigateHome={replaceWithHome}
+      >
+        <Suspense fallback={<RouteFallback />}>
+          <LoadedScreen {...props} />
+        </Suspense>
+      </AppErrorBoundary>
+    );
+  }
+  ScreenOnFirstVisit.displayName = `LazyScreen(${part})`;
+  return Object.assign(ScreenOnFirstVisit, { preload: loader.preload });
+}
