@@ -6,9 +6,10 @@ import type { AdditionalPassage } from '@/services/wire';
 import { usePreferencesStore } from '@/state/preferencesStore';
 import { FONT_NAMES, RADIUS, SPACING, useTheme } from '@/theme';
 
-import { listOf, pickLocalized, recordOf } from './itemFields';
+import { pickLocalized, recordsOf } from './itemFields';
 import { interfaceFace } from './readerFaces';
-import { sectionCard, sectionFrame } from './readerSectionStyles';
+import { sectionCard } from './readerSectionStyles';
+import { SectionFrame } from './SectionFrame';
 import { SectionHeading } from './SectionHeading';
 
 export interface AdditionalPassagesSectionProps {
@@ -32,9 +33,7 @@ export function AdditionalPassagesSection({
 }: AdditionalPassagesSectionProps) {
   const { colors, locale, isRTL } = useTheme();
   const fontFamily = usePreferencesStore((state) => state.reading.fontFamily);
-  const entries = listOf(passages)
-    .map(recordOf)
-    .filter((entry): entry is Record<string, unknown> => entry !== undefined);
+  const entries = recordsOf(passages);
   if (entries.length === 0) return null;
 
   const excerptFace =
@@ -50,15 +49,7 @@ export function AdditionalPassagesSection({
   const heading = `${t('morePassagesFromWork', locale)} (${entries.length + 1} ${t('multiplePassagesTag', locale)})`;
 
   return (
-    <View
-      testID={testID}
-      accessibilityRole="text"
-      style={[
-        sectionFrame,
-        { backgroundColor: colors.surface.primary, borderColor: colors.border.medium },
-        style,
-      ]}
-    >
+    <SectionFrame testID={testID} style={style}>
       <SectionHeading title={heading} mirrored={false} />
       {entries.map((entry, index) => {
         const title = pickLocalized(entry.titleFa, entry.titleEn, locale);
@@ -120,7 +111,7 @@ export function AdditionalPassagesSection({
           </View>
         );
       })}
-    </View>
+    </SectionFrame>
   );
 }
 

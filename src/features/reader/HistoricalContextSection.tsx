@@ -6,7 +6,7 @@ import { RADIUS, SPACING, useTheme } from '@/theme';
 
 import { CONTEXT_TEXTS, getContextBlocks } from './contextBlocks';
 import { interfaceFace } from './readerFaces';
-import { sectionFrame } from './readerSectionStyles';
+import { SectionFrame } from './SectionFrame';
 import { SectionHeading } from './SectionHeading';
 
 export interface HistoricalContextSectionProps {
@@ -152,15 +152,7 @@ export function HistoricalContextSection({
   if (shown.length === 0) return null;
 
   return (
-    <View
-      testID={testID}
-      accessibilityRole="text"
-      style={[
-        sectionFrame,
-        { backgroundColor: colors.surface.primary, borderColor: colors.border.medium },
-        style,
-      ]}
-    >
+    <SectionFrame testID={testID} style={style}>
       {shown.map((block, index) => (
         <View
           key={block.key}
@@ -173,7 +165,7 @@ export function HistoricalContextSection({
           {block.content}
         </View>
       ))}
-    </View>
+    </SectionFrame>
   );
 }
 

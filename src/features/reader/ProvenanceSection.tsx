@@ -6,7 +6,7 @@ import { RADIUS, SPACING, useTheme } from '@/theme';
 
 import { hasContent } from './itemFields';
 import { interfaceFace } from './readerFaces';
-import { sectionFrame } from './readerSectionStyles';
+import { SectionFrame } from './SectionFrame';
 import { SectionHeading } from './SectionHeading';
 
 export interface ProvenanceSectionProps {
@@ -30,15 +30,7 @@ export function ProvenanceSection({
   if (!hasContent(provenance)) return null;
 
   return (
-    <View
-      testID={testID}
-      accessibilityRole="text"
-      style={[
-        sectionFrame,
-        { backgroundColor: colors.surface.primary, borderColor: colors.border.medium },
-        style,
-      ]}
-    >
+    <SectionFrame testID={testID} style={style}>
       <SectionHeading
         title={`${t('sourceTitle', locale)} & ${t('citationDetails', locale)}`}
         mirrored={isRTL}
@@ -72,7 +64,7 @@ export function ProvenanceSection({
           {isolateCitationCoordinates(provenance)}
         </Text>
       </View>
-    </View>
+    </SectionFrame>
   );
 }
 

@@ -4,9 +4,10 @@ import { t } from '@/i18n';
 import type { RelatedReference } from '@/services/wire';
 import { useTheme } from '@/theme';
 
-import { listOf, pickLocalized, recordOf, textOf } from './itemFields';
+import { pickLocalized, recordsOf, textOf } from './itemFields';
 import { interfaceFace } from './readerFaces';
-import { sectionCard, sectionFrame } from './readerSectionStyles';
+import { sectionCard } from './readerSectionStyles';
+import { SectionFrame } from './SectionFrame';
 import { SectionHeading } from './SectionHeading';
 
 export interface RelatedReferencesSectionProps {
@@ -25,22 +26,12 @@ export function RelatedReferencesSection({
   testID = 'reader-section-related-references',
 }: RelatedReferencesSectionProps) {
   const { colors, locale, isRTL } = useTheme();
-  const entries = listOf(references)
-    .map(recordOf)
-    .filter((entry): entry is Record<string, unknown> => entry !== undefined);
+  const entries = recordsOf(references);
   if (entries.length === 0) return null;
 
   const align = isRTL ? 'right' : 'left';
   return (
-    <View
-      testID={testID}
-      accessibilityRole="text"
-      style={[
-        sectionFrame,
-        { backgroundColor: colors.surface.primary, borderColor: colors.border.medium },
-        style,
-      ]}
-    >
+    <SectionFrame testID={testID} style={style}>
       <SectionHeading title={t('relatedReferencesTitle', locale)} mirrored={false} />
       {entries.map((entry, index) => {
         const date = textOf(entry.date);
@@ -74,7 +65,7 @@ export function RelatedReferencesSection({
           </View>
         );
       })}
-    </View>
+    </SectionFrame>
   );
 }
 

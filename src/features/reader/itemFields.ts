@@ -40,6 +40,13 @@ export function listOf(value: unknown): readonly unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
+/** The plain records of a list, in order; anything else in it (or a value that is no list) is skipped. */
+export function recordsOf(value: unknown): Record<string, unknown>[] {
+  return listOf(value)
+    .map(recordOf)
+    .filter((entry): entry is Record<string, unknown> => entry !== undefined);
+}
+
 const ARABIC_BLOCK = /[\u0600-\u06FF]/;
 
 /** Passages and notes run right to left in the Persian interface, or when they hold Arabic script. */
