@@ -1,10 +1,10 @@
 import { create, type StoreApi, type UseBoundStore } from 'zustand';
 
-import type { TokenStorage } from '@/platform/createTokenStorage';
 import { storage as appStorage, type KeyValueStorage } from '@/platform/storage';
 import { tokenStorage as appTokenStorage } from '@/platform/tokenStorage';
-import { member, sendAccountRequest, type FetchLike } from '@/services/accountClient';
+import { member } from '@/services/accountClient';
 import { HttpDiscoveryService } from '@/services/discoveryService';
+import { createAccountMirror, type AccountCallMethod, type AccountMirrorDeps } from '@/state/accountMirror';
 import { createPersistedList } from '@/state/persistedList';
 import { SEARCH_HISTORY_STORAGE_KEY } from '@/state/preferencesStore';
 
@@ -23,13 +23,7 @@ export interface HistoryState {
   hydrate(): Promise<void>;
 }
 
-export interface HistoryStoreDeps {
-  /** The token is read from its key at every account call, never from the account store. */
-  tokenStorage: Pick<TokenStorage, 'getToken'>;
-  getBaseUrl: () => string;
-  fetch?: FetchLike;
-  timeoutMs?: number;
-}
+export type HistoryStoreDeps = AccountMirrorDeps;
 
 export type HistoryStore = UseBoundStore<StoreApi<HistoryState>>;
 
@@ -63,25 +57,9 @@ export function createHistoryStore(storage: KeyValueStorage, deps: HistoryStoreD
       },
     });
 
-    const readToken = async (): Promise<string | null> => {
-      try {
-        const token = await deps.tokenStorage.getToken();
-        return typeof token === 'string' && token !== '' ? token : null;
-      } catch {
-        return null;
-      }
-    };
-
-    const call = (method: 'GET' | 'POST' | 'DELETE', headers: Record<string, string>, body?: unknown) =>
-      sendAccountRequest({
-        baseUrl: deps.getBaseUrl(),
-        path: '/api/v1/me/history',
-        method,
-        headers,
-        body,
-        fetch: deps.fetch,
-        timeoutMs: deps.timeoutMs,
-      });
+    const { readToken, call: callAccount } = createAccountMirror(deps);
+    const call = (method: AccountCallMethod, headers: Record<string, string>, body?: unknown) =>
+      callAccount(method, '/api/v1/me/history', headers, body);
 
     const runSync = async (): Promise<void> => {
       if (!get().isHydrated) return;

@@ -1,11 +1,11 @@
 import { create, type StoreApi, type UseBoundStore } from 'zustand';
 
-import type { TokenStorage } from '@/platform/createTokenStorage';
 import { storage as appStorage, type KeyValueStorage } from '@/platform/storage';
 import { tokenStorage as appTokenStorage } from '@/platform/tokenStorage';
-import { member, sendAccountRequest, type FetchLike } from '@/services/accountClient';
+import { member } from '@/services/accountClient';
 import { encodePathId, HttpDiscoveryService } from '@/services/discoveryService';
 import { SearchResultItemSchema, type SearchResultItem } from '@/services/wire/schemas';
+import { createAccountMirror, type AccountMirrorDeps } from '@/state/accountMirror';
 import { createPersistedList } from '@/state/persistedList';
 import { SAVED_ITEMS_STORAGE_KEY } from '@/state/preferencesStore';
 import { createSerialQueue } from '@/state/serialQueue';
@@ -24,14 +24,9 @@ export interface SavedState {
   hydrate(): Promise<void>;
 }
 
-export interface SavedStoreDeps {
-  /** The token is read from its key at every account call, never from the account store. */
-  tokenStorage: Pick<TokenStorage, 'getToken'>;
-  getBaseUrl: () => string;
+export interface SavedStoreDeps extends AccountMirrorDeps {
   /** The validated source, or undefined when the backend does not know it; throws when unreachable. */
   getSourceById: (id: string) => Promise<SearchResultItem | undefined>;
-  fetch?: FetchLike;
-  timeoutMs?: number;
 }
 
 export type SavedStore = UseBoundStore<StoreApi<SavedState>>;
@@ -75,30 +70,7 @@ export function createSavedStore(storage: KeyValueStorage, deps: SavedStoreDeps)
       },
     });
 
-    const readToken = async (): Promise<string | null> => {
-      try {
-        const token = await deps.tokenStorage.getToken();
-        return typeof token === 'string' && token !== '' ? token : null;
-      } catch {
-        return null;
-      }
-    };
-
-    const call = (
-      method: 'GET' | 'POST' | 'DELETE',
-      path: string,
-      headers: Record<string, string>,
-      body?: unknown,
-    ) =>
-      sendAccountRequest({
-        baseUrl: deps.getBaseUrl(),
-        path,
-        method,
-        headers,
-        body,
-        fetch: deps.fetch,
-        timeoutMs: deps.timeoutMs,
-      });
+    const { readToken, call } = createAccountMirror(deps);
 
     const postSaved = (token: string, id: string) =>
       call(
