@@ -1,15 +1,18 @@
 // Benchmarks, side by side with a floor (a bare Expo Router app of the same SDK that shows one
-// Persian line): first-load JavaScript size, and the time from navigation to the home route's
-// first visible Persian text at normal CPU, with the CPU throttled 4x, and over a slow network
-// (1.6 Mbps down, 150 ms round trip, no cache), both builds served gzipped as a web host would.
-// Also checks that a normal build holds no development code, and the cost of validating search
-// replies, and (bench/scrollBench.mjs) the results feed's scroll at 4x CPU in a gallery build.
-// Prints one line per figure; never run as a test.
+// Persian line), every figure with the floor's measured in the same run: the JavaScript the
+// first load of "/" fetches (raw and gzipped, with what it is made of) and the extra each route's
+// first visit fetches; the time from navigation to the home route's first visible Persian text
+// at normal CPU, with the CPU throttled 4x, and over a slow network (1.6 Mbps down, 150 ms round
+// trip, no cache), both builds served compressed as a web host would; a signed-in question's time
+// to its first result card at 4x CPU; the JS heap after ten result pages; Lighthouse's mobile
+// figures when the `lighthouse` package is installed. Also checks that a normal build holds no
+// development code, the cost of validating search replies, and (bench/scrollBench.mjs) the
+// results feed's scroll at 4x CPU in a gallery build. Prints one line per figure; never run as a
+// test.
 import { createRequire } from 'node:module';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
@@ -17,6 +20,15 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/browser.mjs';
 import { startFakeBackend } from '../e2e/fake-backend/server.mjs';
 import { exportWeb } from '../scripts/export-web.mjs';
 import { serveStatic } from '../scripts/serve-web.mjs';
+import {
+  firstLoadBreakdown,
+  heapAfterResultPages,
+  lighthouseFigures,
+  questionToFirstCard,
+  scriptSizes,
+  scriptsLoadedBy,
+  settledHeap,
+} from './appFigures.mjs';
 import { describeScrollFigures, scrollFigure } from './scrollBench.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -40,24 +52,15 @@ function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-function firstLoadJs(dir) {
-  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
-  let raw = 0;
-  let gzip = 0;
-  for (const src of scripts) {
-    // Without the source-map comment the export adds for the module check below.
-    const body = Buffer.from(
-      readFileSync(path.join(dir, src.replace(/^\//, '')), 'utf8').replace(
-        /\n\/\/# sourceMappingURL=\S+\s*$/,
-        '',
-      ),
-    );
-    raw += body.length;
-    gzip += gzipSync(body, { level: 9 }).length;
-  }
-  return { raw, gzip };
-}
+// Direct loads whose extra scripts are reported, with the part of the app each opens.
+const ROUTE_VISITS = [
+  ['/results', `/results?q=${encodeURIComponent('خیام دربارهٔ گذر عمر چه می‌گوید؟')}`],
+  ['/saved', '/saved'],
+  ['/settings', '/settings'],
+  ['/source/[sourceId]', '/source/psg_hafez_001'],
+];
+const QUESTION_RUNS = 5;
+const RESULT_PAGES = 10;
 
 // Runs in the page before any script: notes the moment a Persian text first becomes visible.
 function watchForPersianText() {
@@ -86,14 +89,13 @@ function watchForPersianText() {
   requestAnimationFrame(check);
 }
 
-/** Every module the build's first-load scripts were made of, from their source maps. */
+/** Every module of every script the build holds (first-load and on-demand), from their source maps. */
 function bundledSources(dir) {
-  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
-  return scripts.flatMap((src) => {
-    const map = JSON.parse(readFileSync(path.join(dir, src.replace(/^\//, '')) + '.map', 'utf8'));
-    return map.sources.map((source) => source.split(path.sep).join('/'));
-  });
+  const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
+  return readdirSync(jsDir)
+    .filter((name) => name.endsWith('.js.map'))
+    .flatMap((name) => JSON.parse(readFileSync(path.join(jsDir, name), 'utf8')).sources)
+    .map((source) => source.split(path.sep).join('/'));
 }
 
 async function timeToPersianText(browser, url, rate, network) {
@@ -174,14 +176,23 @@ console.log(
 );
 if (devOnly.length > 0) process.exitCode = 1;
 
-const appJs = firstLoadJs(appDir);
-const floorJs = firstLoadJs(floorDir);
-console.log(
-  `first-load JS raw: ${appJs.raw} bytes (floor ${floorJs.raw}, ratio ${fmt(appJs.raw / floorJs.raw)})`,
-);
-console.log(
-  `first-load JS gzipped: ${appJs.gzip} bytes (floor ${floorJs.gzip}, ratio ${fmt(appJs.gzip / floorJs.gzip)}; target ≤ 1.3)`,
-);
+async function lighthouseSideBySide() {
+  let floor;
+  let app;
+  try {
+    floor = await lighthouseFigures(floorServer.url + '/', findChromium());
+    app = await lighthouseFigures(appServer.url + '/', findChromium());
+  } catch (error) {
+    console.log(`Lighthouse: not run (${String(error?.message ?? error).split('\n')[0]})`);
+    return;
+  }
+  const line = (label, a, f, unit, target) =>
+    console.log(`Lighthouse (mobile) ${label}: ${unit(a)} (floor ${unit(f)}, ratio ${fmt(a / f)}${target})`);
+  line('performance score', app.score, floor.score, String, '; target ≥ the floor');
+  line('largest contentful paint', app.lcp, floor.lcp, (v) => `${fmt(v / 1000, 1)} s`, '; target ≤ 1.5');
+  line('total blocking time', app.tbt, floor.tbt, (v) => `${fmt(v, 0)} ms`, '');
+  line('bytes transferred', app.bytes, floor.bytes, kb, '');
+}
 
 const appServer = await serveStatic({ dir: appDir, port: 0, compress: true });
 const floorServer = await serveStatic({ dir: floorDir, port: 0, compress: true });
@@ -191,11 +202,37 @@ const browser = await chromium.launch({
   args: CHROMIUM_ARGS,
   headless: true,
 });
+const kb = (bytes) => `${fmt(bytes / 1024, 1)} KB`;
 try {
+  const appScripts = await scriptsLoadedBy(browser, appServer.url + '/');
+  const floorScripts = await scriptsLoadedBy(browser, floorServer.url + '/');
+  const appJs = scriptSizes(appDir, appScripts);
+  const floorJs = scriptSizes(floorDir, floorScripts);
+  console.log(
+    `first-load JS of "/" raw: ${kb(appJs.raw)} in ${appScripts.length} scripts (floor ${kb(floorJs.raw)}, ratio ${fmt(appJs.raw / floorJs.raw)})`,
+  );
+  console.log(
+    `first-load JS of "/" gzipped: ${kb(appJs.gzip)} (floor ${kb(floorJs.gzip)}, ratio ${fmt(appJs.gzip / floorJs.gzip)}; target ≤ 1.5)`,
+  );
+  console.log('first-load JS by package or module (each share gzipped alone; 15 largest):');
+  for (const row of firstLoadBreakdown(appDir, appScripts)) {
+    console.log(`  ${kb(row.gzip).padStart(9)} gz ${kb(row.raw).padStart(9)} raw  ${row.name}`);
+  }
+  const firstLoad = new Set(appScripts);
+  for (const [route, address] of ROUTE_VISITS) {
+    const scripts = await scriptsLoadedBy(browser, appServer.url + address, { signedIn: true });
+    const extra = scripts.filter((src) => !firstLoad.has(src));
+    const size = scriptSizes(appDir, extra);
+    const names = extra.map((src) => path.basename(src).replace(/-[0-9a-f]{16,}\.js$/, '')).join(', ');
+    console.log(
+      `extra JS on the first visit of ${route}: ${kb(size.gzip)} gzipped, ${kb(size.raw)} raw (${names || 'none'}; ${fmt(size.gzip / floorJs.gzip)} of the floor's first load)`,
+    );
+  }
+
   for (const rate of RATES) {
     const floor = await timeToPersianText(browser, floorServer.url + '/', rate);
     const app = await timeToPersianText(browser, appServer.url + '/', rate);
-    const target = rate === 4 ? '; target ≤ 1.5' : '';
+    const target = rate === 4 ? '; target ≤ 1.3' : '';
     console.log(
       `home Persian text at ${rate}x CPU: ${fmt(app, 0)} ms median of ${LOADS} (floor ${fmt(floor, 0)} ms, ratio ${fmt(app / floor)}${target})`,
     );
@@ -205,6 +242,16 @@ try {
   console.log(
     `home Persian text on a slow network (1.6 Mbps, 150 ms, no cache): ${fmt(app, 0)} ms median of ${LOADS} (floor ${fmt(floor, 0)} ms, ratio ${fmt(app / floor)}; target ≤ 1.5)`,
   );
+  const floorAt4x = await timeToPersianText(browser, floorServer.url + '/', 4);
+  const asked = await questionToFirstCard(browser, appServer.url, 4, QUESTION_RUNS);
+  console.log(
+    `signed-in question on "/" to the first result card at 4x CPU: ${fmt(asked, 0)} ms median of ${QUESTION_RUNS} (floor: its home text at 4x, ${fmt(floorAt4x, 0)} ms, ratio ${fmt(asked / floorAt4x)})`,
+  );
+  const floorHeap = await settledHeap(browser, floorServer.url + '/');
+  const paged = await heapAfterResultPages(browser, appServer.url, backend.url, RESULT_PAGES);
+  console.log(
+    `JS heap after ${paged.pages} result pages of 20: ${fmt(paged.heap / 1048576, 1)} MB (floor ${fmt(floorHeap / 1048576, 1)} MB, ratio ${fmt(paged.heap / floorHeap)}; target ≤ 3)`,
+  );
   const feedScroll = await scrollFigure(
     browser,
     `${galleryServer.url}/dev/feed?state=feed&n=200`,
@@ -213,6 +260,7 @@ try {
   );
   const rowsScroll = await scrollFigure(browser, `${galleryServer.url}/dev/rows`, 'dev-rows-list', 4);
   console.log(describeScrollFigures(feedScroll, rowsScroll, 4));
+  await lighthouseSideBySide();
 } finally {
   await browser.close();
   await appServer.close();
