@@ -10,7 +10,8 @@
 // results feed's scroll at 4x CPU in a gallery build. Prints one line per figure; never run as a
 // test.
 import { createRequire } from 'node:module';
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -151,16 +152,23 @@ console.log(`search reply validation, 20 items: ${fmt(validation[20])} µs per i
 console.log(`search reply validation, 100 items: ${fmt(validation[100])} µs per item (median of 200)`);
 
 const backend = await startFakeBackend({ port: 0 });
-const appDir = path.join(root, 'bench', 'out', 'app');
-const floorDir = path.join(root, 'bench', 'floor', 'dist');
+// Each run exports into folders of its own, so two runs side by side cannot clobber each other.
+const outDir = mkdtempSync(path.join(os.tmpdir(), 'qirvo-bench-'));
+const appDir = path.join(outDir, 'app');
+const floorDir = path.join(outDir, 'floor');
 await exportWeb({
   outputDir: appDir,
   quiet: true,
   sourceMaps: true,
   env: { EXPO_PUBLIC_API_BASE_URL: backend.url, EXPO_PUBLIC_DEV_GALLERY: '' },
 });
-await exportWeb({ outputDir: 'dist', quiet: true, sourceMaps: true, cwd: path.join(root, 'bench', 'floor') });
-const galleryDir = path.join(root, 'bench', 'out', 'gallery');
+await exportWeb({
+  outputDir: floorDir,
+  quiet: true,
+  sourceMaps: true,
+  cwd: path.join(root, 'bench', 'floor'),
+});
+const galleryDir = path.join(outDir, 'gallery');
 await exportWeb({
   outputDir: galleryDir,
   quiet: true,
@@ -267,4 +275,5 @@ try {
   await floorServer.close();
   await galleryServer.close();
   await backend.close();
+  rmSync(outDir, { recursive: true, force: true });
 }
