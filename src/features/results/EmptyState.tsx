@@ -1,10 +1,10 @@
-import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { Button } from '@/components/controls/Button';
-import { Icon, type IconName } from '@/components/icons/Icon';
-import { FONT_NAMES, useTheme } from '@/theme';
+import type { IconName } from '@/components/icons/Icon';
+import { useTheme } from '@/theme';
 
-import { panelStyles } from './panelStyles';
+import { StatePanel } from './StatePanel';
 
 export interface EmptyStateProps {
   title: string;
@@ -26,44 +26,17 @@ export function EmptyState({
   style,
   testID = 'empty-state',
 }: EmptyStateProps) {
-  const { colors, locale } = useTheme();
-  const isFa = locale === 'fa';
+  const { colors } = useTheme();
   return (
-    <View
+    <StatePanel
       testID={testID}
-      style={[
-        panelStyles.panel,
-        { backgroundColor: colors.surface.primary, borderColor: colors.border.subtle },
-        style,
-      ]}
+      style={style}
+      icon={icon}
+      iconColor={colors.text.tertiary}
+      bubbleColor={colors.surface.elevated}
+      title={title}
+      description={description}
     >
-      <View style={[panelStyles.bubble, { backgroundColor: colors.surface.elevated }]}>
-        <Icon name={icon} size={panelStyles.glyph.width} color={colors.text.tertiary} />
-      </View>
-      <Text
-        style={[
-          panelStyles.title,
-          {
-            color: colors.text.primary,
-            fontFamily: isFa ? FONT_NAMES.vazirmatn.semibold : FONT_NAMES.inter.semibold,
-          },
-        ]}
-      >
-        {title}
-      </Text>
-      {description ? (
-        <Text
-          style={[
-            panelStyles.description,
-            {
-              color: colors.text.secondary,
-              fontFamily: isFa ? FONT_NAMES.vazirmatn.regular : FONT_NAMES.inter.regular,
-            },
-          ]}
-        >
-          {description}
-        </Text>
-      ) : null}
       {actionTitle && onAction ? (
         <Button
           testID={`${testID}-action`}
@@ -73,6 +46,6 @@ export function EmptyState({
           onPress={onAction}
         />
       ) : null}
-    </View>
+    </StatePanel>
   );
 }

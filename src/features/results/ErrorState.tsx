@@ -1,10 +1,9 @@
-import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { Button } from '@/components/controls/Button';
-import { Icon } from '@/components/icons/Icon';
-import { FONT_NAMES, useTheme } from '@/theme';
+import { useTheme } from '@/theme';
 
-import { panelStyles } from './panelStyles';
+import { StatePanel } from './StatePanel';
 
 export interface ErrorStateProps {
   title: string;
@@ -30,49 +29,20 @@ export function ErrorState({
   testID = 'error-state',
   descriptionTestID,
 }: ErrorStateProps) {
-  const { colors, locale } = useTheme();
-  const isFa = locale === 'fa';
+  const { colors } = useTheme();
   return (
-    <View
+    <StatePanel
       testID={testID}
       accessibilityRole="alert"
-      style={[
-        panelStyles.panel,
-        { backgroundColor: colors.surface.primary, borderColor: colors.border.subtle },
-        style,
-      ]}
+      style={style}
+      icon="alert"
+      iconColor={colors.status.errorFg}
+      bubbleColor={colors.status.errorBg}
+      title={title}
+      description={description}
+      descriptionTestID={descriptionTestID ?? `${testID}-description`}
+      persianDescription={description !== undefined && PERSIAN_SCRIPT.test(description)}
     >
-      <View style={[panelStyles.bubble, { backgroundColor: colors.status.errorBg }]}>
-        <Icon name="alert" size={panelStyles.glyph.width} color={colors.status.errorFg} />
-      </View>
-      <Text
-        style={[
-          panelStyles.title,
-          {
-            color: colors.text.primary,
-            fontFamily: isFa ? FONT_NAMES.vazirmatn.semibold : FONT_NAMES.inter.semibold,
-          },
-        ]}
-      >
-        {title}
-      </Text>
-      {description ? (
-        <Text
-          testID={descriptionTestID ?? `${testID}-description`}
-          style={[
-            panelStyles.description,
-            {
-              color: colors.text.secondary,
-              fontFamily:
-                isFa || PERSIAN_SCRIPT.test(description)
-                  ? FONT_NAMES.vazirmatn.regular
-                  : FONT_NAMES.inter.regular,
-            },
-          ]}
-        >
-          {description}
-        </Text>
-      ) : null}
       {onRetry ? (
         <Button
           testID={`${testID}-retry`}
@@ -83,6 +53,6 @@ export function ErrorState({
           onPress={onRetry}
         />
       ) : null}
-    </View>
+    </StatePanel>
   );
 }
