@@ -185,7 +185,14 @@ describe('results screen', () => {
         totalCount: 60,
         nextCursor: null,
         searchSessionId: 'sess_x',
-        pageInfo: { pageSize: 20, nextCursor: null, hasMore: true, isComplete: false, acceptedCountSoFar: 3, totalCount: 60 },
+        pageInfo: {
+          pageSize: 20,
+          nextCursor: null,
+          hasMore: true,
+          isComplete: false,
+          acceptedCountSoFar: 3,
+          totalCount: 60,
+        },
       },
     });
     const { page, context } = await openResults(browser, { locale: 'en' });
@@ -269,7 +276,16 @@ describe('results screen', () => {
         assert.equal(sent.length, 1);
         assert.equal(sent[0].body.categoryFilter, 'cat_classical_poetry');
         const tray = page.getByTestId('browse-filter-selected-tray');
-        assert.ok(plain(await tray.textContent()).includes(locale === 'fa' ? '۱ فیلتر فعال' : '1 active filters'));
+        assert.ok(
+          plain(await tray.textContent()).includes(locale === 'fa' ? '۱ فیلتر فعال' : '1 active filters'),
+        );
+        const trayBox = await tray.boundingBox();
+        const chipBox = await page.getByTestId('active-chip-cat_classical_poetry').boundingBox();
+        const middle = trayBox.x + trayBox.width / 2;
+        assert.ok(
+          locale === 'fa' ? chipBox.x > middle : chipBox.x + chipBox.width < middle,
+          'chips start at the reading start',
+        );
         await shot(page, `results-screen-sheet-categories-${locale}-${themeMode}.png`);
 
         // The tab bar's first tab stands at the reading start.
@@ -311,10 +327,18 @@ describe('results screen', () => {
     for (const themeMode of ['light', 'dark']) {
       it(`shows the summary: loading, final, then Read opens the reader (${locale}, ${themeMode})`, async () => {
         const { page, context, errors } = await openResults(browser, { locale, themeMode });
-        const listed = await page.locator('[data-testid^="bookmark-btn-"]').evaluateAll((nodes) =>
-          nodes.map((node) => node.getAttribute('data-testid').slice('bookmark-btn-'.length)),
-        );
-        await fake.override({ method: 'POST', path: '/api/v1/search/summary', delayMs: 2500, status: 200, times: 1 });
+        const listed = await page
+          .locator('[data-testid^="bookmark-btn-"]')
+          .evaluateAll((nodes) =>
+            nodes.map((node) => node.getAttribute('data-testid').slice('bookmark-btn-'.length)),
+          );
+        await fake.override({
+          method: 'POST',
+          path: '/api/v1/search/summary',
+          delayMs: 2500,
+          status: 200,
+          times: 1,
+        });
         await page.getByTestId('btn-magic-summary').click();
         await page.getByTestId('magic-summary-loading').waitFor({ timeout: 30000 });
         await page.getByTestId('magic-summary-content').waitFor({ timeout: 30000 });
@@ -334,7 +358,7 @@ describe('results screen', () => {
         await read.click();
         await page.waitForURL(/\/source\//, { timeout: 30000 });
         assert.match(new URL(page.url()).pathname, /^\/source\/[^/]+$/);
-        assert.equal(await page.getByTestId('magic-summary-modal').count(), 0);
+        await page.getByTestId('magic-summary-modal').waitFor({ state: 'hidden', timeout: 30000 });
         assert.deepEqual(errors, []);
         await context.close();
       });
@@ -365,7 +389,11 @@ describe('results screen', () => {
       await fake.override({ method: 'POST', path: '/api/v1/search/summary', times: 1, status: 500 });
       await openSummary();
       await page.getByTestId('magic-summary-error').waitFor({ timeout: 30000 });
-      assert.ok(plain(await page.getByTestId('magic-summary-error').textContent()).includes(plain(SUMMARY_FAILED[locale])));
+      assert.ok(
+        plain(await page.getByTestId('magic-summary-error').textContent()).includes(
+          plain(SUMMARY_FAILED[locale]),
+        ),
+      );
       if (locale === 'fa') await shot(page, 'results-screen-summary-error-fa.png');
       await close();
 
@@ -378,11 +406,21 @@ describe('results screen', () => {
       await openSummary();
       await page.getByTestId('magic-summary-content').waitFor({ timeout: 30000 });
       assert.ok((await page.getByTestId('summary-dialectics-section').textContent()).includes('• kept'));
-      await page.getByTestId('btn-read-cited-0').click();
+      const idless = page.getByTestId('btn-read-cited-0');
+      assert.equal(await idless.getAttribute('aria-disabled'), 'true');
+      await page.waitForTimeout(800);
+      await idless.scrollIntoViewIfNeeded();
+      await idless.click({ force: true });
+      await page.waitForTimeout(300);
       assert.equal(new URL(page.url()).pathname, '/results');
       await close();
 
-      await fake.override({ method: 'POST', path: '/api/v1/search/summary', times: 1, body: ['not', 'an', 'object'] });
+      await fake.override({
+        method: 'POST',
+        path: '/api/v1/search/summary',
+        times: 1,
+        body: ['not', 'an', 'object'],
+      });
       await openSummary();
       await page.getByTestId('magic-summary-empty').waitFor({ timeout: 30000 });
       await close();
@@ -398,7 +436,9 @@ describe('results screen', () => {
       await gotoApp(page, `/results?q=${encodeURIComponent(QUESTION[locale])}`);
       await page.getByTestId('auth-modal').waitFor({ timeout: 60000 });
       assert.equal((await searches()).length, 0);
-      assert.ok((await page.getByTestId('results-error-state').textContent()).includes('لطفاً وارد حساب کاربری'));
+      assert.ok(
+        (await page.getByTestId('results-error-state').textContent()).includes('لطفاً وارد حساب کاربری'),
+      );
       await page.getByTestId('input-phone-number').pressSequentially('09121234567');
       await page.getByTestId('btn-send-otp').click();
       await page.getByTestId('input-otp-code').waitFor({ timeout: 30000 });

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import React, { lazy, Suspense, useMemo, useState } from 'react';
+import React, { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppShell } from '@/components/chrome/AppShell';
@@ -56,6 +56,15 @@ export function ResultsScreen() {
   // Mounted on first use and kept, so the sheet's tab and search text survive closing.
   const [browseMounted, setBrowseMounted] = useState(false);
   const summaryMounted = flow.isMagicSummaryActive || flow.summary !== null || flow.isSummaryLoading;
+
+  // Once the first answer is drawn, the overlays' code is fetched in the background, so the
+  // first press of the sparkle or the sliders button opens them without a wait.
+  const firstAnswerDrawn = !flow.isLoading;
+  useEffect(() => {
+    if (!firstAnswerDrawn) return;
+    void loadMagicSummaryModal().catch(() => undefined);
+    void loadBrowseFilterSheet().catch(() => undefined);
+  }, [firstAnswerDrawn]);
 
   const categories = useMemo<FeedCategory[] | undefined>(
     () =>

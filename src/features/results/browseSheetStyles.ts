@@ -36,7 +36,8 @@ export const sheetStyles = StyleSheet.create({
   trayHeader: { alignItems: 'center', justifyContent: 'space-between', gap: SPACING[2] },
   trayTitle: { flexShrink: 1, fontSize: TYPE_SCALES.sm },
   link: { fontSize: TYPE_SCALES.sm },
-  chipRow: { gap: SPACING[2], alignItems: 'center' },
+  // Grows to the row's width so that, right to left, the chips start at the right edge.
+  chipRow: { flexGrow: 1, gap: SPACING[2], alignItems: 'center' },
   chip: {
     height: 28,
     alignItems: 'center',
