@@ -1,7 +1,6 @@
 import React, { useCallback, useRef } from 'react';
 import {
   ActivityIndicator,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -10,12 +9,12 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { Icon } from '@/components/icons/Icon';
 import { isolateLtr } from '@/i18n/textUtils';
 import { withoutFocusRing } from '@/platform/focusRing';
 import { oneTimeCodeAutoComplete } from '@/platform/smsOtp';
 import { CONTROL, FONT_NAMES, RADIUS, SPACING, TYPE_SCALES, useTheme } from '@/theme';
 
+import { PersianDialogFrame } from './PersianDialogFrame';
 import { CODE_LENGTH, useLoginFlow } from './useLoginFlow';
 
 export interface AuthModalProps {
@@ -51,8 +50,6 @@ export const AUTH_MODAL_TEXTS = {
 } as const;
 
 const CARD_MAX_WIDTH = 420;
-const CLOSE_ICON_SIZE = 18;
-const CLOSE_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 } as const;
 const DISABLED_OPACITY = 0.45;
 const HIDDEN_FIELD_OPACITY = 0.01;
 const CODE_BOX_SIZE = 52;
@@ -100,255 +97,210 @@ export function AuthModal({ visible, onClose, onSuccess, customSubtitle, request
   );
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
-      <View style={[styles.scrim, { backgroundColor: colors.surface.scrim }]}>
+    <PersianDialogFrame
+      onClose={onClose}
+      title={isPhoneStep ? AUTH_MODAL_TEXTS.titlePhone : AUTH_MODAL_TEXTS.titleCode}
+      closeLabel={AUTH_MODAL_TEXTS.close}
+      cardMaxWidth={CARD_MAX_WIDTH}
+      testID="auth-modal"
+      closeTestID="btn-auth-close"
+      titleTestID="auth-modal-title"
+    >
+      {isPhoneStep ? (
+        <View style={styles.body}>
+          <Text
+            style={[
+              styles.subtitle,
+              rightAligned,
+              { fontFamily: faces.regular, color: colors.text.secondary },
+            ]}
+          >
+            {subtitle}
+          </Text>
+          <Text
+            style={[styles.label, rightAligned, { fontFamily: faces.medium, color: colors.text.primary }]}
+          >
+            {AUTH_MODAL_TEXTS.phoneLabel}
+          </Text>
+          <TextInput
+            testID="input-phone-number"
+            accessibilityLabel={AUTH_MODAL_TEXTS.phoneLabel}
+            value={flow.phone}
+            onChangeText={flow.handlePhoneChange}
+            placeholder={AUTH_MODAL_TEXTS.phonePlaceholder}
+            placeholderTextColor={colors.text.quaternary}
+            keyboardType="phone-pad"
+            inputMode="numeric"
+            autoComplete="tel"
+            autoFocus
+            style={[
+              styles.phoneField,
+              withoutFocusRing,
+              {
+                fontFamily: faces.medium,
+                color: colors.text.primary,
+                backgroundColor: colors.surface.canvas,
+                borderColor: flow.edited ? colors.accent.primary : colors.border.medium,
+              },
+            ]}
+          />
+          {flow.hint ? (
+            <Text
+              testID="phone-validation-error"
+              style={[styles.hint, rightAligned, { fontFamily: faces.regular, color: colors.accent.primary }]}
+            >
+              {flow.hint}
+            </Text>
+          ) : null}
+          {primaryButton(
+            AUTH_MODAL_TEXTS.send,
+            'btn-send-otp',
+            flow.canSend,
+            () => void flow.handleSendOtp(),
+          )}
+        </View>
+      ) : (
+        <View style={styles.body}>
+          <Text
+            style={[
+              styles.subtitle,
+              rightAligned,
+              { fontFamily: faces.regular, color: colors.text.secondary },
+            ]}
+          >
+            {`${AUTH_MODAL_TEXTS.codeSentBefore} `}
+            <Text style={{ fontFamily: faces.bold, color: colors.text.primary }}>
+              {isolateLtr(flow.phone)}
+            </Text>
+            {` ${AUTH_MODAL_TEXTS.codeSentAfter}`}
+          </Text>
+          <Pressable
+            testID="btn-edit-phone"
+            accessibilityRole="button"
+            accessibilityLabel={AUTH_MODAL_TEXTS.editPhoneLabel}
+            onPress={flow.handleEditPhone}
+            style={styles.linkRow}
+          >
+            <Text
+              style={[styles.link, rightAligned, { fontFamily: faces.medium, color: colors.accent.primary }]}
+            >
+              {AUTH_MODAL_TEXTS.editPhone}
+            </Text>
+          </Pressable>
+          <Text
+            style={[styles.label, rightAligned, { fontFamily: faces.medium, color: colors.text.primary }]}
+          >
+            {AUTH_MODAL_TEXTS.codeLabel}
+          </Text>
+          <Pressable
+            testID="otp-code-boxes"
+            accessible={false}
+            onPress={focusCodeField}
+            style={styles.codeRow}
+          >
+            {CODE_BOX_INDEXES.map((index) => {
+              const digit = flow.code[index] ?? '';
+              const borderColor =
+                index === flow.code.length
+                  ? colors.accent.primary
+                  : digit
+                    ? colors.border.strong
+                    : colors.border.subtle;
+              return (
+                <View
+                  key={index}
+                  testID={`otp-box-${index}`}
+                  style={[
+                    styles.codeBox,
+                    {
+                      borderColor,
+                      borderWidth: index === flow.code.length ? FOCUS_BORDER : HAIRLINE,
+                      backgroundColor: colors.surface.canvas,
+                    },
+                  ]}
+                >
+                  <Text style={[styles.codeDigit, { fontFamily: faces.bold, color: colors.text.primary }]}>
+                    {digit}
+                  </Text>
+                </View>
+              );
+            })}
+            <TextInput
+              ref={codeField}
+              testID="input-otp-code"
+              accessibilityLabel={AUTH_MODAL_TEXTS.codeFieldLabel}
+              value={flow.code}
+              onChangeText={flow.handleCodeChange}
+              keyboardType="number-pad"
+              inputMode="numeric"
+              textContentType="oneTimeCode"
+              autoComplete={oneTimeCodeAutoComplete}
+              autoFocus
+              caretHidden
+              style={styles.hiddenCodeField}
+            />
+          </Pressable>
+          {primaryButton(
+            AUTH_MODAL_TEXTS.verify,
+            'btn-verify-otp',
+            flow.canVerify,
+            () => void flow.handleVerifyOtp(),
+          )}
+          <View style={styles.resendRow}>
+            {flow.countdown > 0 ? (
+              <Text
+                testID="resend-countdown-timer"
+                style={[
+                  styles.countdown,
+                  rightAligned,
+                  { fontFamily: faces.regular, color: colors.text.tertiary },
+                ]}
+              >
+                {AUTH_MODAL_TEXTS.countdown(flow.countdown)}
+              </Text>
+            ) : (
+              <Pressable
+                testID="btn-resend-otp"
+                accessibilityRole="button"
+                accessibilityLabel={AUTH_MODAL_TEXTS.resend}
+                accessibilityState={{ disabled: !flow.canResend }}
+                disabled={!flow.canResend}
+                onPress={() => void flow.handleResendOtp()}
+                style={!flow.canResend && styles.disabled}
+              >
+                <Text style={[styles.link, { fontFamily: faces.medium, color: colors.accent.primary }]}>
+                  {AUTH_MODAL_TEXTS.resend}
+                </Text>
+              </Pressable>
+            )}
+          </View>
+        </View>
+      )}
+
+      {flow.errorText ? (
         <View
-          testID="auth-modal"
+          testID="auth-error-box"
           style={[
-            styles.card,
-            { backgroundColor: colors.surface.primary, borderColor: colors.border.subtle },
-            colors.shadow.lg,
+            styles.errorBox,
+            { backgroundColor: colors.status.errorBg, borderColor: colors.accent.border },
           ]}
         >
-          <View style={styles.header}>
-            <Pressable
-              testID="btn-auth-close"
-              accessibilityRole="button"
-              accessibilityLabel={AUTH_MODAL_TEXTS.close}
-              hitSlop={CLOSE_HIT_SLOP}
-              onPress={onClose}
-              style={styles.closeButton}
-            >
-              <Icon name="close" size={CLOSE_ICON_SIZE} color={colors.text.secondary} />
-            </Pressable>
-            <Text
-              testID="auth-modal-title"
-              accessibilityRole="header"
-              style={[styles.title, rightAligned, { fontFamily: faces.bold, color: colors.text.primary }]}
-            >
-              {isPhoneStep ? AUTH_MODAL_TEXTS.titlePhone : AUTH_MODAL_TEXTS.titleCode}
-            </Text>
-          </View>
-
-          {isPhoneStep ? (
-            <View style={styles.body}>
-              <Text
-                style={[
-                  styles.subtitle,
-                  rightAligned,
-                  { fontFamily: faces.regular, color: colors.text.secondary },
-                ]}
-              >
-                {subtitle}
-              </Text>
-              <Text
-                style={[styles.label, rightAligned, { fontFamily: faces.medium, color: colors.text.primary }]}
-              >
-                {AUTH_MODAL_TEXTS.phoneLabel}
-              </Text>
-              <TextInput
-                testID="input-phone-number"
-                accessibilityLabel={AUTH_MODAL_TEXTS.phoneLabel}
-                value={flow.phone}
-                onChangeText={flow.handlePhoneChange}
-                placeholder={AUTH_MODAL_TEXTS.phonePlaceholder}
-                placeholderTextColor={colors.text.quaternary}
-                keyboardType="phone-pad"
-                inputMode="numeric"
-                autoComplete="tel"
-                autoFocus
-                style={[
-                  styles.phoneField,
-                  withoutFocusRing,
-                  {
-                    fontFamily: faces.medium,
-                    color: colors.text.primary,
-                    backgroundColor: colors.surface.canvas,
-                    borderColor: flow.edited ? colors.accent.primary : colors.border.medium,
-                  },
-                ]}
-              />
-              {flow.hint ? (
-                <Text
-                  testID="phone-validation-error"
-                  style={[
-                    styles.hint,
-                    rightAligned,
-                    { fontFamily: faces.regular, color: colors.accent.primary },
-                  ]}
-                >
-                  {flow.hint}
-                </Text>
-              ) : null}
-              {primaryButton(
-                AUTH_MODAL_TEXTS.send,
-                'btn-send-otp',
-                flow.canSend,
-                () => void flow.handleSendOtp(),
-              )}
-            </View>
-          ) : (
-            <View style={styles.body}>
-              <Text
-                style={[
-                  styles.subtitle,
-                  rightAligned,
-                  { fontFamily: faces.regular, color: colors.text.secondary },
-                ]}
-              >
-                {`${AUTH_MODAL_TEXTS.codeSentBefore} `}
-                <Text style={{ fontFamily: faces.bold, color: colors.text.primary }}>
-                  {isolateLtr(flow.phone)}
-                </Text>
-                {` ${AUTH_MODAL_TEXTS.codeSentAfter}`}
-              </Text>
-              <Pressable
-                testID="btn-edit-phone"
-                accessibilityRole="button"
-                accessibilityLabel={AUTH_MODAL_TEXTS.editPhoneLabel}
-                onPress={flow.handleEditPhone}
-                style={styles.linkRow}
-              >
-                <Text
-                  style={[
-                    styles.link,
-                    rightAligned,
-                    { fontFamily: faces.medium, color: colors.accent.primary },
-                  ]}
-                >
-                  {AUTH_MODAL_TEXTS.editPhone}
-                </Text>
-              </Pressable>
-              <Text
-                style={[styles.label, rightAligned, { fontFamily: faces.medium, color: colors.text.primary }]}
-              >
-                {AUTH_MODAL_TEXTS.codeLabel}
-              </Text>
-              <Pressable
-                testID="otp-code-boxes"
-                accessible={false}
-                onPress={focusCodeField}
-                style={styles.codeRow}
-              >
-                {CODE_BOX_INDEXES.map((index) => {
-                  const digit = flow.code[index] ?? '';
-                  const borderColor =
-                    index === flow.code.length
-                      ? colors.accent.primary
-                      : digit
-                        ? colors.border.strong
-                        : colors.border.subtle;
-                  return (
-                    <View
-                      key={index}
-                      testID={`otp-box-${index}`}
-                      style={[
-                        styles.codeBox,
-                        {
-                          borderColor,
-                          borderWidth: index === flow.code.length ? FOCUS_BORDER : HAIRLINE,
-                          backgroundColor: colors.surface.canvas,
-                        },
-                      ]}
-                    >
-                      <Text
-                        style={[styles.codeDigit, { fontFamily: faces.bold, color: colors.text.primary }]}
-                      >
-                        {digit}
-                      </Text>
-                    </View>
-                  );
-                })}
-                <TextInput
-                  ref={codeField}
-                  testID="input-otp-code"
-                  accessibilityLabel={AUTH_MODAL_TEXTS.codeFieldLabel}
-                  value={flow.code}
-                  onChangeText={flow.handleCodeChange}
-                  keyboardType="number-pad"
-                  inputMode="numeric"
-                  textContentType="oneTimeCode"
-                  autoComplete={oneTimeCodeAutoComplete}
-                  autoFocus
-                  caretHidden
-                  style={styles.hiddenCodeField}
-                />
-              </Pressable>
-              {primaryButton(
-                AUTH_MODAL_TEXTS.verify,
-                'btn-verify-otp',
-                flow.canVerify,
-                () => void flow.handleVerifyOtp(),
-              )}
-              <View style={styles.resendRow}>
-                {flow.countdown > 0 ? (
-                  <Text
-                    testID="resend-countdown-timer"
-                    style={[
-                      styles.countdown,
-                      rightAligned,
-                      { fontFamily: faces.regular, color: colors.text.tertiary },
-                    ]}
-                  >
-                    {AUTH_MODAL_TEXTS.countdown(flow.countdown)}
-                  </Text>
-                ) : (
-                  <Pressable
-                    testID="btn-resend-otp"
-                    accessibilityRole="button"
-                    accessibilityLabel={AUTH_MODAL_TEXTS.resend}
-                    accessibilityState={{ disabled: !flow.canResend }}
-                    disabled={!flow.canResend}
-                    onPress={() => void flow.handleResendOtp()}
-                    style={!flow.canResend && styles.disabled}
-                  >
-                    <Text style={[styles.link, { fontFamily: faces.medium, color: colors.accent.primary }]}>
-                      {AUTH_MODAL_TEXTS.resend}
-                    </Text>
-                  </Pressable>
-                )}
-              </View>
-            </View>
-          )}
-
-          {flow.errorText ? (
-            <View
-              testID="auth-error-box"
-              style={[
-                styles.errorBox,
-                { backgroundColor: colors.status.errorBg, borderColor: colors.accent.border },
-              ]}
-            >
-              <Text
-                style={[
-                  styles.errorText,
-                  rightAligned,
-                  { fontFamily: faces.medium, color: colors.status.errorFg },
-                ]}
-              >
-                {flow.errorText}
-              </Text>
-            </View>
-          ) : null}
+          <Text
+            style={[
+              styles.errorText,
+              rightAligned,
+              { fontFamily: faces.medium, color: colors.status.errorFg },
+            ]}
+          >
+            {flow.errorText}
+          </Text>
         </View>
-      </View>
-    </Modal>
+      ) : null}
+    </PersianDialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACING[5] },
-  card: {
-    width: '100%',
-    maxWidth: CARD_MAX_WIDTH,
-    borderRadius: RADIUS.xl,
-    borderWidth: HAIRLINE,
-    padding: SPACING[5],
-    gap: SPACING[4],
-  },
-  header: { flexDirection: 'row', alignItems: 'center', gap: SPACING[3] },
-  closeButton: { padding: SPACING[1] },
-  title: { flex: 1, fontSize: TYPE_SCALES.lg },
   body: { gap: SPACING[3] },
   subtitle: { fontSize: TYPE_SCALES.sm, lineHeight: TYPE_SCALES.sm * 1.8 },
   label: { fontSize: TYPE_SCALES.sm },

@@ -1,7 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -10,10 +9,11 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { Icon } from '@/components/icons/Icon';
 import { formatLocalizedNumber } from '@/i18n/textUtils';
 import { useAuthStore, type CreditPackage } from '@/state/authStore';
 import { CONTROL, FONT_NAMES, RADIUS, SPACING, TYPE_SCALES, useTheme } from '@/theme';
+
+import { PersianDialogFrame } from './PersianDialogFrame';
 
 export interface CreditSheetProps {
   visible: boolean;
@@ -45,8 +45,6 @@ export const SUCCESS_MESSAGE_MS = 3000;
 const CARD_MAX_WIDTH = 440;
 const CARD_MAX_HEIGHT = '90%';
 const LIST_MAX_HEIGHT = 280;
-const CLOSE_ICON_SIZE = 18;
-const CLOSE_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 } as const;
 const BUSY_OPACITY = 0.7;
 const HAIRLINE = 1;
 const SELECTED_BORDER = 2;
@@ -169,189 +167,152 @@ export function CreditSheet({ visible, onClose, onOpenAuth, onSuccess }: CreditS
   const buttonLabel = isAuthenticated ? CREDIT_SHEET_TEXTS.buy : CREDIT_SHEET_TEXTS.guestBuy;
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
-      <View style={[styles.scrim, { backgroundColor: colors.surface.scrim }]}>
+    <PersianDialogFrame
+      onClose={onClose}
+      title={CREDIT_SHEET_TEXTS.title}
+      closeLabel={CREDIT_SHEET_TEXTS.close}
+      cardMaxWidth={CARD_MAX_WIDTH}
+      cardMaxHeight={CARD_MAX_HEIGHT}
+    >
+      <View
+        style={[
+          styles.balanceCard,
+          { backgroundColor: colors.surface.elevated, borderColor: colors.border.subtle },
+        ]}
+      >
+        <Text style={[styles.balanceLabel, { fontFamily: faces.medium, color: colors.text.secondary }]}>
+          {CREDIT_SHEET_TEXTS.balanceLabel}
+        </Text>
+        <Text style={[styles.balanceValue, { fontFamily: faces.bold, color: colors.text.primary }]}>
+          {balanceText}
+        </Text>
+      </View>
+
+      {successMessage !== null ? (
         <View
           style={[
-            styles.card,
-            { backgroundColor: colors.surface.primary, borderColor: colors.border.subtle },
-            colors.shadow.lg,
+            styles.messageBox,
+            { backgroundColor: colors.status.successBg, borderColor: colors.border.subtle },
           ]}
         >
-          <View style={styles.header}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={CREDIT_SHEET_TEXTS.close}
-              hitSlop={CLOSE_HIT_SLOP}
-              onPress={onClose}
-              style={styles.closeButton}
-            >
-              <Icon name="close" size={CLOSE_ICON_SIZE} color={colors.text.secondary} />
-            </Pressable>
-            <Text
-              accessibilityRole="header"
-              style={[styles.title, rightAligned, { fontFamily: faces.bold, color: colors.text.primary }]}
-            >
-              {CREDIT_SHEET_TEXTS.title}
-            </Text>
-          </View>
-
-          <View
+          <Text
             style={[
-              styles.balanceCard,
-              { backgroundColor: colors.surface.elevated, borderColor: colors.border.subtle },
+              styles.messageText,
+              rightAligned,
+              { fontFamily: faces.medium, color: colors.status.successFg },
             ]}
           >
-            <Text style={[styles.balanceLabel, { fontFamily: faces.medium, color: colors.text.secondary }]}>
-              {CREDIT_SHEET_TEXTS.balanceLabel}
-            </Text>
-            <Text style={[styles.balanceValue, { fontFamily: faces.bold, color: colors.text.primary }]}>
-              {balanceText}
-            </Text>
-          </View>
-
-          {successMessage !== null ? (
-            <View
-              style={[
-                styles.messageBox,
-                { backgroundColor: colors.status.successBg, borderColor: colors.border.subtle },
-              ]}
-            >
-              <Text
-                style={[
-                  styles.messageText,
-                  rightAligned,
-                  { fontFamily: faces.medium, color: colors.status.successFg },
-                ]}
-              >
-                {`✓ ${successMessage}`}
-              </Text>
-            </View>
-          ) : null}
-          {errorMessage !== null ? (
-            <View
-              style={[
-                styles.messageBox,
-                { backgroundColor: colors.status.errorBg, borderColor: colors.accent.border },
-              ]}
-            >
-              <Text
-                style={[
-                  styles.messageText,
-                  rightAligned,
-                  { fontFamily: faces.medium, color: colors.accent.primary },
-                ]}
-              >
-                {errorMessage}
-              </Text>
-            </View>
-          ) : null}
-
-          <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-            {packages.map((pack) => {
-              const selected = pack.id === chosenId;
-              const badge = typeof pack.badgeFa === 'string' ? pack.badgeFa : '';
-              return (
-                <Pressable
-                  key={pack.id}
-                  accessibilityRole="radio"
-                  accessibilityState={{ selected, checked: selected }}
-                  aria-checked={selected}
-                  accessibilityLabel={pack.titleFa}
-                  onPress={() => setSelectedId(pack.id)}
-                  style={[
-                    styles.packCard,
-                    selected
-                      ? {
-                          borderColor: colors.accent.primary,
-                          borderWidth: SELECTED_BORDER,
-                          backgroundColor: colors.surface.elevated,
-                        }
-                      : {
-                          borderColor: colors.border.subtle,
-                          borderWidth: HAIRLINE,
-                          backgroundColor: colors.surface.primary,
-                        },
-                  ]}
-                >
-                  <View style={styles.packRow}>
-                    {badge !== '' ? (
-                      <View
-                        style={[
-                          styles.badge,
-                          {
-                            backgroundColor: pack.isPopular ? colors.accent.primary : colors.surface.elevated,
-                          },
-                        ]}
-                      >
-                        <Text
-                          style={[
-                            styles.badgeText,
-                            {
-                              fontFamily: faces.bold,
-                              color: pack.isPopular ? colors.text.onAccent : colors.text.secondary,
-                            },
-                          ]}
-                        >
-                          {badge}
-                        </Text>
-                      </View>
-                    ) : null}
-                    <Text style={[styles.packTitle, { fontFamily: faces.bold, color: colors.text.primary }]}>
-                      {pack.titleFa}
-                    </Text>
-                  </View>
-                  <View style={[styles.packRow, styles.priceRow]}>
-                    <Text
-                      style={[styles.perSearch, { fontFamily: faces.regular, color: colors.text.tertiary }]}
-                    >
-                      {CREDIT_SHEET_TEXTS.perSearch(formatTomans(pack.pricePerSearchTomans))}
-                    </Text>
-                    <Text style={[styles.price, { fontFamily: faces.bold, color: colors.text.brandAccent }]}>
-                      {CREDIT_SHEET_TEXTS.price(formatTomans(pack.priceTomans))}
-                    </Text>
-                  </View>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={buttonLabel}
-            accessibilityState={{ disabled: isLoading, busy: isLoading }}
-            disabled={isLoading}
-            onPress={() => void handlePurchase()}
-            style={[styles.buyButton, { backgroundColor: colors.action.primaryBg }, isLoading && styles.busy]}
-          >
-            {isLoading ? (
-              <ActivityIndicator color={colors.action.primaryFg} />
-            ) : (
-              <Text style={[styles.buyLabel, { fontFamily: faces.bold, color: colors.action.primaryFg }]}>
-                {buttonLabel}
-              </Text>
-            )}
-          </Pressable>
+            {`✓ ${successMessage}`}
+          </Text>
         </View>
-      </View>
-    </Modal>
+      ) : null}
+      {errorMessage !== null ? (
+        <View
+          style={[
+            styles.messageBox,
+            { backgroundColor: colors.status.errorBg, borderColor: colors.accent.border },
+          ]}
+        >
+          <Text
+            style={[
+              styles.messageText,
+              rightAligned,
+              { fontFamily: faces.medium, color: colors.accent.primary },
+            ]}
+          >
+            {errorMessage}
+          </Text>
+        </View>
+      ) : null}
+
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        {packages.map((pack) => {
+          const selected = pack.id === chosenId;
+          const badge = typeof pack.badgeFa === 'string' ? pack.badgeFa : '';
+          return (
+            <Pressable
+              key={pack.id}
+              accessibilityRole="radio"
+              accessibilityState={{ selected, checked: selected }}
+              aria-checked={selected}
+              accessibilityLabel={pack.titleFa}
+              onPress={() => setSelectedId(pack.id)}
+              style={[
+                styles.packCard,
+                selected
+                  ? {
+                      borderColor: colors.accent.primary,
+                      borderWidth: SELECTED_BORDER,
+                      backgroundColor: colors.surface.elevated,
+                    }
+                  : {
+                      borderColor: colors.border.subtle,
+                      borderWidth: HAIRLINE,
+                      backgroundColor: colors.surface.primary,
+                    },
+              ]}
+            >
+              <View style={styles.packRow}>
+                {badge !== '' ? (
+                  <View
+                    style={[
+                      styles.badge,
+                      {
+                        backgroundColor: pack.isPopular ? colors.accent.primary : colors.surface.elevated,
+                      },
+                    ]}
+                  >
+                    <Text
+                      style={[
+                        styles.badgeText,
+                        {
+                          fontFamily: faces.bold,
+                          color: pack.isPopular ? colors.text.onAccent : colors.text.secondary,
+                        },
+                      ]}
+                    >
+                      {badge}
+                    </Text>
+                  </View>
+                ) : null}
+                <Text style={[styles.packTitle, { fontFamily: faces.bold, color: colors.text.primary }]}>
+                  {pack.titleFa}
+                </Text>
+              </View>
+              <View style={[styles.packRow, styles.priceRow]}>
+                <Text style={[styles.perSearch, { fontFamily: faces.regular, color: colors.text.tertiary }]}>
+                  {CREDIT_SHEET_TEXTS.perSearch(formatTomans(pack.pricePerSearchTomans))}
+                </Text>
+                <Text style={[styles.price, { fontFamily: faces.bold, color: colors.text.brandAccent }]}>
+                  {CREDIT_SHEET_TEXTS.price(formatTomans(pack.priceTomans))}
+                </Text>
+              </View>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={buttonLabel}
+        accessibilityState={{ disabled: isLoading, busy: isLoading }}
+        disabled={isLoading}
+        onPress={() => void handlePurchase()}
+        style={[styles.buyButton, { backgroundColor: colors.action.primaryBg }, isLoading && styles.busy]}
+      >
+        {isLoading ? (
+          <ActivityIndicator color={colors.action.primaryFg} />
+        ) : (
+          <Text style={[styles.buyLabel, { fontFamily: faces.bold, color: colors.action.primaryFg }]}>
+            {buttonLabel}
+          </Text>
+        )}
+      </Pressable>
+    </PersianDialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACING[5] },
-  card: {
-    width: '100%',
-    maxWidth: CARD_MAX_WIDTH,
-    maxHeight: CARD_MAX_HEIGHT,
-    borderRadius: RADIUS.xl,
-    borderWidth: HAIRLINE,
-    padding: SPACING[5],
-    gap: SPACING[4],
-  },
-  header: { flexDirection: 'row', alignItems: 'center', gap: SPACING[3] },
-  closeButton: { padding: SPACING[1] },
-  title: { flex: 1, fontSize: TYPE_SCALES.lg },
   balanceCard: {
     flexDirection: 'row-reverse',
     alignItems: 'center',

@@ -1,0 +1,97 @@
+import { Modal, Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+
+import { Icon } from '@/components/icons/Icon';
+import { FONT_NAMES, RADIUS, SPACING, TYPE_SCALES, useTheme } from '@/theme';
+
+export interface PersianDialogFrameProps {
+  /** Hides the dialog: the close button and the system back. */
+  onClose: () => void;
+  title: string;
+  closeLabel: string;
+  cardMaxWidth: number;
+  cardMaxHeight?: DimensionValue;
+  testID?: string;
+  closeTestID?: string;
+  titleTestID?: string;
+  children: React.ReactNode;
+}
+
+const CLOSE_ICON_SIZE = 18;
+const CLOSE_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 } as const;
+const HAIRLINE = 1;
+
+/**
+ * The chrome the home screen's Persian dialogs share (sign-in, credit): a centred card over a
+ * scrim, a close button and a right-aligned heading, the dialog's own content below.
+ */
+export function PersianDialogFrame({
+  onClose,
+  title,
+  closeLabel,
+  cardMaxWidth,
+  cardMaxHeight,
+  testID,
+  closeTestID,
+  titleTestID,
+  children,
+}: PersianDialogFrameProps) {
+  const { colors } = useTheme();
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+      <View style={[styles.scrim, { backgroundColor: colors.surface.scrim }]}>
+        <View
+          testID={testID}
+          style={[
+            styles.card,
+            { maxWidth: cardMaxWidth },
+            cardMaxHeight !== undefined ? { maxHeight: cardMaxHeight } : null,
+            { backgroundColor: colors.surface.primary, borderColor: colors.border.subtle },
+            colors.shadow.lg,
+          ]}
+        >
+          <View style={styles.header}>
+            <Pressable
+              testID={closeTestID}
+              accessibilityRole="button"
+              accessibilityLabel={closeLabel}
+              hitSlop={CLOSE_HIT_SLOP}
+              onPress={onClose}
+              style={styles.closeButton}
+            >
+              <Icon name="close" size={CLOSE_ICON_SIZE} color={colors.text.secondary} />
+            </Pressable>
+            <Text
+              testID={titleTestID}
+              accessibilityRole="header"
+              style={[styles.title, { fontFamily: FONT_NAMES.vazirmatn.bold, color: colors.text.primary }]}
+            >
+              {title}
+            </Text>
+          </View>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACING[5] },
+  card: {
+    width: '100%',
+    borderRadius: RADIUS.xl,
+    borderWidth: HAIRLINE,
+    padding: SPACING[5],
+    gap: SPACING[4],
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: SPACING[3] },
+  closeButton: { padding: SPACING[1] },
+  title: {
+    flex: 1,
+    fontSize: TYPE_SCALES.lg,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
+});
+
+export default PersianDialogFrame;
