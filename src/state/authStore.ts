@@ -131,10 +131,14 @@ export type AuthStore = UseBoundStore<StoreApi<AuthState>>;
 
 const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' } as const;
 
+/**
+ * A failure's own message, or "" when it has none: each dialog then names the failure in its
+ * own words (a failed verification is no failed send).
+ */
 function messageOf(error: unknown): string {
   if (error instanceof Error && error.message !== '') return error.message;
   if (typeof error === 'string' && error !== '') return error;
-  return AUTH_MESSAGES.otpSendFailed;
+  return '';
 }
 
 /**
@@ -199,7 +203,7 @@ export function createAuthStore(storage: KeyValueStorage, deps: AuthStoreDeps): 
     };
 
     const fail = (message: string): never => {
-      set({ isLoading: false, error: message });
+      set({ isLoading: false, error: message !== '' ? message : null });
       throw new Error(message);
     };
 

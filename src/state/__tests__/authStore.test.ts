@@ -228,6 +228,31 @@ describe('verifying the code', () => {
     },
   );
 
+  it.each([
+    ['an empty message', new Error('')],
+    ['no message at all', undefined],
+  ])('a failed sign-in write with %s is passed on without a text of the send step', async (_, thrown) => {
+    const env = setup({
+      routes: { 'POST /api/v1/auth/otp/verify': { body: { token: 'tok-1', user: USER } } },
+    });
+    env.storage.setItem = async () => {
+      throw thrown;
+    };
+    const failure = await env.store
+      .getState()
+      .verifyOtp('09121234567', '12345')
+      .then(
+        () => null,
+        (error: unknown) => error,
+      );
+    // The dialog names a failed verification in its own words only when the store gives none.
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as Error).message).toBe('');
+    expect(env.store.getState().error).not.toBe(AUTH_MESSAGES.otpSendFailed);
+    expect(env.store.getState().error ?? '').toBe('');
+    expect(env.store.getState()).toMatchObject({ isAuthenticated: false, isLoading: false });
+  });
+
   it('keeps signing in when a synchronisation cannot start', async () => {
     const { store } = setup({
       routes: { 'POST /api/v1/auth/otp/verify': { body: { token: 't', user: USER } } },
