@@ -48,6 +48,27 @@ export interface FeedRowViewProps {
   onToggleBookmark?: (item: SearchResultItem) => void;
 }
 
+// Rows are rebuilt whenever a page arrives; a card row is the same row while it shows the same
+// passage at the same place, so the cards already drawn are not drawn again.
+function sameRow(a: FeedRow, b: FeedRow): boolean {
+  if (a === b) return true;
+  if (a.type === 'card' && b.type === 'card') return a.item === b.item && a.index === b.index;
+  return a.type === b.type;
+}
+
+function sameRowProps(prev: FeedRowViewProps, next: FeedRowViewProps): boolean {
+  return (
+    sameRow(prev.row, next.row) &&
+    prev.entities === next.entities &&
+    prev.activeEntityFilter === next.activeEntityFilter &&
+    prev.onSelectEntity === next.onSelectEntity &&
+    prev.totalPassagesCount === next.totalPassagesCount &&
+    prev.onOpenReader === next.onOpenReader &&
+    prev.onShare === next.onShare &&
+    prev.onToggleBookmark === next.onToggleBookmark
+  );
+}
+
 /** Draws one row; kept apart so a change to the strip's state leaves the cards undrawn. */
 export const FeedRowView = memo(function FeedRowView({
   row,
@@ -77,4 +98,4 @@ export const FeedRowView = memo(function FeedRowView({
       onToggleBookmark={onToggleBookmark}
     />
   );
-});
+}, sameRowProps);

@@ -218,6 +218,22 @@ export function ResultsView({
     gate.onFetchNextPage?.();
   }, []);
 
+  // The host may hand over new handlers on every render; the cards get steady ones that call the
+  // latest, so a render of the host (a page arriving, say) leaves the drawn cards alone.
+  const cardHandlers = useRef({ onOpenReader, onShare, onToggleBookmark });
+  useLayoutEffect(() => {
+    cardHandlers.current = { onOpenReader, onShare, onToggleBookmark };
+  });
+  const steadyOpenReader = useCallback((id: string) => cardHandlers.current.onOpenReader?.(id), []);
+  const steadyShare = useCallback((item: SearchResultItem) => cardHandlers.current.onShare?.(item), []);
+  const steadyToggleBookmark = useCallback(
+    (item: SearchResultItem) => cardHandlers.current.onToggleBookmark?.(item),
+    [],
+  );
+  const openReader = onOpenReader ? steadyOpenReader : undefined;
+  const share = onShare ? steadyShare : undefined;
+  const toggleBookmark = onToggleBookmark ? steadyToggleBookmark : undefined;
+
   const renderItem = useCallback<ListRenderItem<FeedRow>>(
     ({ item }) => (
       <View style={styles.cell}>
@@ -236,14 +252,14 @@ export function ResultsView({
             activeEntityFilter={null}
             onSelectEntity={ignoreEntity}
             totalPassagesCount={0}
-            onOpenReader={onOpenReader}
-            onShare={onShare}
-            onToggleBookmark={onToggleBookmark}
+            onOpenReader={openReader}
+            onShare={share}
+            onToggleBookmark={toggleBookmark}
           />
         )}
       </View>
     ),
-    [entities, marked, handleSelectEntity, listed, onOpenReader, onShare, onToggleBookmark],
+    [entities, marked, handleSelectEntity, listed, openReader, share, toggleBookmark],
   );
 
   const plain = { fontFamily: face('medium'), color: colors.text.primary };
