@@ -33,13 +33,22 @@ export interface TokenStorage {
   restoreToken(token: string): Promise<string | null>;
 }
 
+/**
+ * A token the app could have been given: printable Latin letters, digits and marks without
+ * spaces, of a length a request header takes. A stored value of any other text (left by a
+ * hand edit or a write cut short) reads as no token; sent, it would break every call.
+ */
+export function isSendableToken(value: unknown): value is string {
+  return typeof value === 'string' && /^[\x21-\x7e]{1,8192}$/.test(value);
+}
+
 export function createTokenStorage(backend: TokenBackend): TokenStorage {
   const queue = createSerialQueue();
   let revoked = false;
 
   const readNonEmpty = async (): Promise<string | null> => {
     const value = await backend.read();
-    return typeof value === 'string' && value !== '' ? value : null;
+    return isSendableToken(value) ? value : null;
   };
 
   const removeToken = (): Promise<void> => {

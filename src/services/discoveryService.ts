@@ -154,6 +154,15 @@ export function makeRequestId(): string {
   return `req_${Date.now()}_${randomBase36(7)}`;
 }
 
+/**
+ * The id travels in a request header: text a browser refuses there (letters outside Latin-1,
+ * line breaks) or a value too long for the server's header limit would break every call, so
+ * such a stored value is replaced by a new id.
+ */
+export function isUsableInstallationId(value: unknown): value is string {
+  return typeof value === 'string' && /^[A-Za-z0-9_.-]{1,128}$/.test(value);
+}
+
 function makeInstallationId(): string {
   return `inst_${Date.now()}_${randomBase36(8)}`;
 }
@@ -416,7 +425,7 @@ export class HttpDiscoveryService {
   private static async loadInstallationId(): Promise<string> {
     try {
       const stored = await storage.getItem(INSTALLATION_ID_STORAGE_KEY);
-      if (typeof stored === 'string' && stored !== '') {
+      if (isUsableInstallationId(stored)) {
         HttpDiscoveryService.cachedInstallationId = stored;
         return stored;
       }

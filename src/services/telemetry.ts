@@ -82,12 +82,14 @@ function textOf(value: unknown): string {
   }
 }
 
+/** A queued report as the app wrote it: a record with its id, time and message as texts. */
 function isStoredReport(value: unknown): value is CrashReport {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const report = value as CrashReport;
   return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    typeof (value as CrashReport).id === 'string'
+    typeof report.id === 'string' &&
+    typeof report.timestamp === 'string' &&
+    typeof report.errorMessage === 'string'
   );
 }
 

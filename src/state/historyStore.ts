@@ -12,6 +12,11 @@ export { SEARCH_HISTORY_STORAGE_KEY };
 
 /** Recent questions kept, newest first. */
 export const MAX_SEARCH_HISTORY = 20;
+/**
+ * No question is this long: a longer stored entry (a hand edit, another build's leftovers) would
+ * be drawn in the suggestions, posted to the account and written back at every question.
+ */
+export const MAX_STORED_QUESTION_LENGTH = 4000;
 
 export interface HistoryState {
   searchHistory: string[];
@@ -30,7 +35,12 @@ export type HistoryStore = UseBoundStore<StoreApi<HistoryState>>;
 /** A stored list read back: texts only, at most 20, so nothing stored can break the lists drawn. */
 export function parseStoredHistory(value: unknown): string[] | null {
   if (!Array.isArray(value)) return null;
-  return value.filter((entry): entry is string => typeof entry === 'string').slice(0, MAX_SEARCH_HISTORY);
+  return value
+    .filter(
+      (entry): entry is string =>
+        typeof entry === 'string' && entry.trim() !== '' && entry.length <= MAX_STORED_QUESTION_LENGTH,
+    )
+    .slice(0, MAX_SEARCH_HISTORY);
 }
 
 /** The trimmed question first, any entry equal to it ignoring letter case dropped, cut to 20. */

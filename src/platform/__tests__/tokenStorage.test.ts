@@ -125,6 +125,29 @@ describe('token storage on the web', () => {
   });
 });
 
+describe('a stored token no sign-in could have given', () => {
+  it.each([
+    ['text with spaces', '{"broken": [1, 2'],
+    ['control and direction marks', 'fake_tok_\u0000\n\u202e'],
+    ['letters a header cannot carry', 'توکن'],
+    ['a value past the header limit', 'x'.repeat(9000)],
+  ])('reads %s as no token, and a held token written back replaces it', async (_, value) => {
+    const { plain, layer } = load('web');
+    plain.values.set(PLAIN_KEY, value);
+
+    await expect(layer.getToken()).resolves.toBeNull();
+    await expect(layer.restoreToken('fake_tok_held')).resolves.toBe('fake_tok_held');
+    expect(plain.values.get(PLAIN_KEY)).toBe('fake_tok_held');
+  });
+
+  it('keeps a token of header-safe marks', async () => {
+    const { plain, layer } = load('web');
+    plain.values.set(PLAIN_KEY, 'eyJhbGciOi.J9-_~+/=');
+
+    await expect(layer.getToken()).resolves.toBe('eyJhbGciOi.J9-_~+/=');
+  });
+});
+
 describe.each(['device', 'web'] as const)('writing a held token back (%s)', (platform) => {
   let loaded: ReturnType<typeof load>;
   beforeEach(() => {

@@ -139,6 +139,20 @@ describe('request headers and ids', () => {
     expect(env.kv.setItem).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['text that is not an id', '{"broken": [1, 2'],
+    ['letters a header cannot carry', 'inst_\u202e\n\u0000 شناسه'],
+    ['a value past the header limit', 'x'.repeat(5000)],
+    ['an empty text', ''],
+  ])('replaces a stored installation id holding %s with a new one, stored', async (_, value) => {
+    env.kv.values.set(INSTALLATION_KEY, value);
+
+    await env.Service.request({ endpoint: '/x', method: 'GET' });
+    const sent = env.lastCall().init.headers['x-installation-id'];
+    expect(sent).toMatch(/^inst_\d+_[0-9a-z]{8}$/);
+    expect(env.kv.values.get(INSTALLATION_KEY)).toBe(sent);
+  });
+
   it('sends "inst_fallback" when storage fails, and tries storage again next time', async () => {
     env.kv.getItem.mockRejectedValueOnce(new Error('storage down'));
 

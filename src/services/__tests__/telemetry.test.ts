@@ -260,7 +260,11 @@ describe('the pending queue', () => {
   });
 
   it('drops stored entries that are no report when it reads the list', async () => {
-    const rig = makeRig({ stored: JSON.stringify([null, 7, storedReport('good'), { id: 3 }]) });
+    const half = { id: 'half' };
+    const noMessage = { ...storedReport('no-message'), errorMessage: 5 };
+    const rig = makeRig({
+      stored: JSON.stringify([null, 7, storedReport('good'), { id: 3 }, half, noMessage]),
+    });
     rig.replies.push(500);
     await rig.service.flushPendingReports();
     expect(rig.posts.map((p) => JSON.parse(p.init.body).id)).toEqual(['good']);

@@ -59,6 +59,15 @@ describe('the history rule', () => {
     expect(parseStoredHistory(numbered(30))).toEqual(numbered(20));
     expect(parseStoredHistory({ 0: 'a' })).toBeNull();
   });
+
+  it('drops stored entries no question could be: blank, or past 4,000 characters', () => {
+    const long = 'x'.repeat(4001);
+    expect(parseStoredHistory(['a', '   ', '', long, 'x'.repeat(4000), 'b'])).toEqual([
+      'a',
+      'x'.repeat(4000),
+      'b',
+    ]);
+  });
 });
 
 describe('adding a question', () => {
