@@ -1,10 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { Platform } from 'react-native';
 
 import { createMemoryStorage } from '@/test-utils/memoryStorage';
 import type { SearchRequest } from '@/services/discoveryService';
 
 const BASE = 'https://api.example.test';
-const SECURE_TOKEN_KEY = 'qirvo_auth_token_v2';
+// The token layer keeps the token in secure storage on the device and in the browser's storage
+// on the web; each project reads it where that build keeps it.
+const ON_WEB = Platform.OS === 'web';
+const TOKEN_KEY = ON_WEB ? '@qirvo_auth_token_v2' : 'qirvo_auth_token_v2';
 const USER_KEY = '@qirvo_auth_user_v2';
 const INSTALLATION_KEY = '@qirvo_installation_id';
 const SESSION_EXPIRED = 'اعتبار نشست کاربری شما به پایان رسیده است. لطفاً مجدداً وارد حساب کاربری خود شوید.';
@@ -76,7 +80,8 @@ function setup() {
     const call = fetchMock.mock.calls[fetchMock.mock.calls.length - 1];
     return { url: call[0], init: call[1] };
   };
-  return { kv, secure, client, errors, auth, tokens, fetchMock, Service, lastCall };
+  const tokenValues = ON_WEB ? kv.values : secure.__values;
+  return { kv, secure, tokenValues, client, errors, auth, tokens, fetchMock, Service, lastCall };
 }
 
 let env: ReturnType<typeof setup>;
@@ -183,7 +188,7 @@ describe('request headers and ids', () => {
 
 describe('the bearer token', () => {
   it('carries the stored token', async () => {
-    env.secure.__values.set(SECURE_TOKEN_KEY, 'tok-1');
+    env.tokenValues.set(TOKEN_KEY, 'tok-1');
 
     await env.Service.request({ endpoint: '/x', method: 'GET' });
 
@@ -196,7 +201,7 @@ describe('the bearer token', () => {
     await env.Service.request({ endpoint: '/x', method: 'GET' });
 
     expect(env.lastCall().init.headers.Authorization).toBe('Bearer held-token');
-    expect(env.secure.__values.get(SECURE_TOKEN_KEY)).toBe('held-token');
+    expect(env.tokenValues.get(TOKEN_KEY)).toBe('held-token');
   });
 
   it('does not write the old token back when a sign-out began before the request read it', async () => {
@@ -208,7 +213,7 @@ describe('the bearer token', () => {
     await env.Service.request({ endpoint: '/x', method: 'GET' });
 
     expect(env.lastCall().init.headers.Authorization).toBeUndefined();
-    expect(env.secure.__values.has(SECURE_TOKEN_KEY)).toBe(false);
+    expect(env.tokenValues.has(TOKEN_KEY)).toBe(false);
   });
 
   it('does not write the old token back when a sign-out lands while the request asks the account store', async () => {
@@ -223,7 +228,7 @@ describe('the bearer token', () => {
     await env.Service.request({ endpoint: '/x', method: 'GET' });
 
     expect(env.lastCall().init.headers.Authorization).toBeUndefined();
-    expect(env.secure.__values.has(SECURE_TOKEN_KEY)).toBe(false);
+    expect(env.tokenValues.has(TOKEN_KEY)).toBe(false);
   });
 
   it('goes without a token when reading it fails', async () => {
@@ -321,7 +326,7 @@ describe('status mapping', () => {
     expect(env.lastCall().init.headers.Authorization).toBe('Bearer old');
     expect(error).toMatchObject({ status: 401, message: SESSION_EXPIRED });
     expect(logout).not.toHaveBeenCalled();
-    expect(env.secure.__values.get(SECURE_TOKEN_KEY)).toBe('new');
+    expect(env.tokenValues.get(TOKEN_KEY)).toBe('new');
   });
 
   it('removes the token and user keys itself when the sign-out fails', async () => {
@@ -337,7 +342,7 @@ describe('status mapping', () => {
     const error = await failure(401);
 
     expect(error.message).toBe(SESSION_EXPIRED);
-    expect(env.secure.__values.has(SECURE_TOKEN_KEY)).toBe(false);
+    expect(env.tokenValues.has(TOKEN_KEY)).toBe(false);
     expect(env.kv.values.has(USER_KEY)).toBe(false);
   });
 
@@ -826,7 +831,7 @@ describe('before an account store is registered', () => {
       status: 401,
       message: SESSION_EXPIRED,
     });
-    expect(env.secure.__values.has(SECURE_TOKEN_KEY)).toBe(false);
+    expect(env.tokenValues.has(TOKEN_KEY)).toBe(false);
     expect(env.kv.values.has(USER_KEY)).toBe(false);
   });
 });
