@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRoute, useRouter } from 'expo-router';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,8 +22,12 @@ export function SourceReaderRoute() {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const router = useRouter();
-  const params = useLocalSearchParams<{ sourceId?: string | string[] }>();
-  const sourceId = readSourceId(params.sourceId);
+  // The route's own parameters, decoded once: the router's local-parameters hook decodes again,
+  // which would turn an id holding "%41" into another id.
+  const params: unknown = useRoute().params;
+  const sourceId = readSourceId(
+    params !== null && typeof params === 'object' ? (params as { sourceId?: unknown }).sourceId : undefined,
+  );
   const savedItems = useSavedStore((state) => state.savedItems);
   const openShare = useShareStore((state) => state.openShare);
   const { item, isLoading } = useSourceLookup(sourceId, savedItems);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 
 import { DiscoveryService } from '@/services/discoveryService';
 import { useActiveSourceStore } from '@/state/activeSourceStore';
@@ -11,9 +11,29 @@ import { renderWithTheme } from '@/test-utils/renderWithTheme';
 import { SourceReaderRoute } from '../SourceReaderRoute';
 import { makeItem } from './readerFixtures';
 
-jest.mock('expo-router', () => ({ useLocalSearchParams: jest.fn(), useRouter: jest.fn() }));
+// One set of route parameters as the address carries them. Like the router's own hooks, the
+// route hands them over as they are and the local-parameters hook decodes every value once more.
+jest.mock('expo-router', () => {
+  const routeParams = jest.fn<() => Record<string, unknown>>(() => ({}));
+  const decode = (value: unknown) => {
+    try {
+      return typeof value === 'string' ? decodeURIComponent(value) : value;
+    } catch {
+      return value;
+    }
+  };
+  return {
+    mockRouteParams: routeParams,
+    useRoute: () => ({ params: routeParams() }),
+    useLocalSearchParams: () =>
+      Object.fromEntries(Object.entries(routeParams()).map(([key, value]) => [key, decode(value)])),
+    useRouter: jest.fn(),
+  };
+});
 
-const params = useLocalSearchParams as jest.MockedFunction<typeof useLocalSearchParams>;
+const params = (
+  jest.requireMock('expo-router') as { mockRouteParams: jest.Mock<() => Record<string, unknown>> }
+).mockRouteParams;
 const routerHook = useRouter as jest.MockedFunction<typeof useRouter>;
 const router = { canGoBack: jest.fn(() => false), back: jest.fn(), replace: jest.fn() };
 let getSource: ReturnType<typeof jest.spyOn>;
@@ -56,8 +76,18 @@ describe('SourceReaderRoute', () => {
     expect(getSource).toHaveBeenCalledWith('b2');
   });
 
+  it('finds the passage under its id exactly as the address holds it, "%41" included', async () => {
+    const item = makeItem({ id: 'doc%41-100%25' });
+    useSavedStore.setState({ savedItems: [item] });
+    params.mockReturnValue({ sourceId: 'doc%41-100%25' });
+    renderWithTheme(<SourceReaderRoute />);
+    await act(async () => {});
+    expect(screen.getByTestId('reader-hero-passage')).toBeTruthy();
+    expect(getSource).not.toHaveBeenCalled();
+  });
+
   it('treats a repeated route parameter as no id: the empty view, no request', async () => {
-    params.mockReturnValue({ sourceId: ['x', 'y'] } as unknown as ReturnType<typeof useLocalSearchParams>);
+    params.mockReturnValue({ sourceId: ['x', 'y'] });
     renderWithTheme(<SourceReaderRoute />);
     await act(async () => {});
     expect(screen.getByTestId('reader-empty-view')).toBeTruthy();
