@@ -1,7 +1,7 @@
 import { create, type StoreApi, type UseBoundStore } from 'zustand';
 
 import { storage as appStorage, type KeyValueStorage } from '@/platform/storage';
-import type { TokenStorage } from '@/platform/createTokenStorage';
+import { isSendableToken, type TokenStorage } from '@/platform/createTokenStorage';
 import { tokenStorage as appTokenStorage, AUTH_TOKEN_STORAGE_KEY } from '@/platform/tokenStorage';
 import {
   member,
@@ -240,8 +240,9 @@ export function createAuthStore(storage: KeyValueStorage, deps: AuthStoreDeps): 
         try {
           const { reply, json } = await codeCall('/api/v1/auth/otp/verify', { phone, code });
           const token = member(json, 'token');
-          // A 2xx without a usable token is no sign-in: it is refused like a wrong code.
-          if (!reply.ok || typeof token !== 'string' || token === '') {
+          // A 2xx without a usable token is no sign-in: it is refused like a wrong code. A token
+          // that no request header can carry is never read back either, so it is no sign-in.
+          if (!reply.ok || !isSendableToken(token)) {
             throw new Error(replyMessage(json) ?? AUTH_MESSAGES.otpWrong);
           }
           const rawUser = member(json, 'user');

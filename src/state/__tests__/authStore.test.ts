@@ -187,6 +187,12 @@ describe('verifying the code', () => {
     ['refused with message', { status: 401, body: { message: 'کد منقضی شده' } }, 'کد منقضی شده'],
     ['2xx without token', { status: 200, body: { user: USER } }, AUTH_MESSAGES.otpWrong],
     ['2xx with empty token', { status: 200, body: { token: '', user: USER } }, AUTH_MESSAGES.otpWrong],
+    // Such a token is never read back nor sent in a header: the session would exist in name only.
+    [
+      '2xx with a token no header can carry',
+      { status: 200, body: { token: 'tok en\n', user: USER } },
+      AUTH_MESSAGES.otpWrong,
+    ],
     ['2xx with a numeric token', { status: 200, body: { token: 42, message: 'نشد' } }, 'نشد'],
     ['not JSON', { status: 200, body: 'oops' }, ACCOUNT_BAD_REPLY_MESSAGE],
   ] as [string, Reply, string][])('%s fails and leaves nothing stored', async (_, reply, message) => {
