@@ -1,12 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { FAKE_URL, fake, gotoApp, launchBrowser, openPage } from '../harness.mjs';
+import {
+  FAKE_URL,
+  HISTORY_KEY,
+  SAVED_KEY,
+  TOKEN_KEY,
+  USER_KEY,
+  fake,
+  gotoApp,
+  launchBrowser,
+  openPage,
+} from '../harness.mjs';
 
-const TOKEN_KEY = '@qirvo_auth_token_v2';
-const USER_KEY = '@qirvo_auth_user_v2';
-const SAVED_KEY = '@qirvo_saved_items_v2';
-const HISTORY_KEY = '@qirvo_search_history_v2';
 const PHONE = '09121234567';
 
 async function seed(state) {

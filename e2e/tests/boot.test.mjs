@@ -1,13 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { PREFERENCES_KEY, gotoApp, launchBrowser, openPage } from '../harness.mjs';
+import { PREFERENCES_KEY, gotoApp, launchBrowser, openPage, preferencesJson } from '../harness.mjs';
 
-const ENGLISH_DARK = JSON.stringify({
+const ENGLISH_DARK = preferencesJson({
   themeMode: 'dark',
   locale: 'en',
-  reading: { fontSize: 20, fontFamily: 'sans', showRelevance: false },
-  sensory: { hapticsEnabled: false, audioEnabled: true },
+  fontSize: 20,
+  fontFamily: 'sans',
+  showRelevance: false,
+  hapticsEnabled: false,
 });
 
 async function homeHeadline(page) {

@@ -6,7 +6,15 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { PREFERENCES_KEY, fake, gotoApp, launchBrowser, openPage } from '../harness.mjs';
+import {
+  PREFERENCES_KEY,
+  fake,
+  gotoApp,
+  launchBrowser,
+  openPage,
+  preferencesJson,
+  seedStorage,
+} from '../harness.mjs';
 
 const artifacts = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
 mkdirSync(artifacts, { recursive: true });
@@ -16,12 +24,7 @@ const CRASH_PATH = '/api/v1/telemetry/crash';
 const RENDER_FAILURE = 'Dev probe: render failure';
 const TIMER_FAILURE = 'Dev probe: timer failure';
 
-const ENGLISH_LIGHT = JSON.stringify({
-  themeMode: 'light',
-  locale: 'en',
-  reading: { fontSize: 18, fontFamily: 'serif', showRelevance: true },
-  sensory: { hapticsEnabled: true, audioEnabled: true },
-});
+const ENGLISH_LIGHT = preferencesJson({ locale: 'en' });
 
 async function crashPosts() {
   return (await fake.requests()).filter((r) => r.path === CRASH_PATH && r.method === 'POST');
@@ -65,10 +68,7 @@ describe('crash reporting and overlays', () => {
 
   it('shows the dark Persian fallback for a route that throws, even in English and light', async () => {
     const { page, errors, context } = await openPage(browser);
-    await page.addInitScript(
-      ([key, value]) => localStorage.setItem(key, value),
-      [PREFERENCES_KEY, ENGLISH_LIGHT],
-    );
+    await seedStorage(page, { [PREFERENCES_KEY]: ENGLISH_LIGHT });
     await gotoApp(page, '/dev/throw');
     const screen = page.getByTestId('app-error-boundary-screen');
     await screen.waitFor({ timeout: 30000 });

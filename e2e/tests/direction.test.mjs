@@ -6,18 +6,17 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before, describe, it } from 'node:test';
 
-import { PREFERENCES_KEY, gotoApp, launchBrowser, openPage } from '../harness.mjs';
+import {
+  PREFERENCES_KEY,
+  gotoApp,
+  launchBrowser,
+  openPage,
+  preferencesJson,
+  seedStorage,
+} from '../harness.mjs';
 
 const artifacts = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
 mkdirSync(artifacts, { recursive: true });
-
-const preferences = (locale) =>
-  JSON.stringify({
-    themeMode: 'light',
-    locale,
-    reading: { fontSize: 18, fontFamily: 'serif', showRelevance: true },
-    sensory: { hapticsEnabled: true, audioEnabled: true },
-  });
 
 const LOCALES = {
   fa: { menu: 'فهرست', back: 'بازگشت', home: 'بازگشت به خانه', start: 'right' },
@@ -26,10 +25,7 @@ const LOCALES = {
 
 async function openIn(browser, locale, route) {
   const opened = await openPage(browser);
-  await opened.page.addInitScript(
-    ([key, value]) => localStorage.setItem(key, value),
-    [PREFERENCES_KEY, preferences(locale)],
-  );
+  await seedStorage(opened.page, { [PREFERENCES_KEY]: preferencesJson({ locale }) });
   await gotoApp(opened.page, route);
   return opened;
 }

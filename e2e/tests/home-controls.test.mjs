@@ -6,33 +6,29 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before, describe, it } from 'node:test';
 
-import { PREFERENCES_KEY, fake, gotoApp, launchBrowser, openPage } from '../harness.mjs';
+import {
+  PREFERENCES_KEY,
+  TOKEN_KEY,
+  fake,
+  gotoApp,
+  launchBrowser,
+  openPage,
+  preferencesJson,
+  seedStorage,
+} from '../harness.mjs';
 
 const artifacts = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
 mkdirSync(artifacts, { recursive: true });
 
-const TOKEN_KEY = '@qirvo_auth_token_v2';
 const PHONE = '09121234567';
 const ZWNJ = /\u200c/g;
 
-const preferences = (locale, themeMode = 'light') =>
-  JSON.stringify({
-    themeMode,
-    locale,
-    reading: { fontSize: 18, fontFamily: 'serif', showRelevance: true },
-    sensory: { hapticsEnabled: true, audioEnabled: true },
-  });
-
 async function openProbe(browser, { locale = 'fa', themeMode = 'light', viewport } = {}) {
   const opened = await openPage(browser, viewport ? { viewport } : undefined);
-  await opened.page.addInitScript(
-    ([key, value]) => {
-      if (!sessionStorage.getItem('qirvo-e2e-seeded')) {
-        localStorage.setItem(key, value);
-        sessionStorage.setItem('qirvo-e2e-seeded', '1');
-      }
-    },
-    [PREFERENCES_KEY, preferences(locale, themeMode)],
+  await seedStorage(
+    opened.page,
+    { [PREFERENCES_KEY]: preferencesJson({ locale, themeMode }) },
+    { when: 'first-load' },
   );
   await gotoApp(opened.page, '/dev/login');
   await opened.page.getByTestId('home-composer-view').waitFor({ timeout: 30000 });

@@ -5,18 +5,17 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before, describe, it } from 'node:test';
 
-import { PREFERENCES_KEY, gotoApp, launchBrowser, openPage } from '../harness.mjs';
+import {
+  PREFERENCES_KEY,
+  gotoApp,
+  launchBrowser,
+  openPage,
+  preferencesJson,
+  seedStorage,
+} from '../harness.mjs';
 
 const artifacts = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
 mkdirSync(artifacts, { recursive: true });
-
-const withTheme = (themeMode, locale = 'fa') =>
-  JSON.stringify({
-    themeMode,
-    locale,
-    reading: { fontSize: 18, fontFamily: 'serif', showRelevance: true },
-    sensory: { hapticsEnabled: true, audioEnabled: true },
-  });
 
 describe('pictures', () => {
   let browser;
@@ -30,10 +29,7 @@ describe('pictures', () => {
   for (const themeMode of ['light', 'dark']) {
     it(`draws every glyph in the ${themeMode} theme`, async () => {
       const { page, errors, context } = await openPage(browser, { viewport: { width: 900, height: 1000 } });
-      await page.addInitScript(
-        ([key, value]) => localStorage.setItem(key, value),
-        [PREFERENCES_KEY, withTheme(themeMode)],
-      );
+      await seedStorage(page, { [PREFERENCES_KEY]: preferencesJson({ themeMode }) });
       await gotoApp(page, '/dev/glyphs');
       await page.getByTestId('icon-gallery').waitFor({ timeout: 30000 });
       const cells = await page.locator('[data-testid^="glyph-"]').count();
@@ -49,10 +45,7 @@ describe('pictures', () => {
   for (const locale of ['fa', 'en']) {
     it(`shows the not-found route in ${locale} and leads home`, async () => {
       const { page, errors, context } = await openPage(browser);
-      await page.addInitScript(
-        ([key, value]) => localStorage.setItem(key, value),
-        [PREFERENCES_KEY, withTheme('light', locale)],
-      );
+      await seedStorage(page, { [PREFERENCES_KEY]: preferencesJson({ locale }) });
       await gotoApp(page, '/nowhere-' + locale);
       await page.getByTestId('not-found-screen').waitFor({ timeout: 30000 });
       await page.screenshot({ path: path.join(artifacts, `not-found-${locale}.png`) });

@@ -8,14 +8,20 @@ import { fileURLToPath } from 'node:url';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { CREATORS, PASSAGES, WORKS } from '../fake-backend/corpus.mjs';
-import { APP_URL, PREFERENCES_KEY, fake, gotoApp, launchBrowser, openPage } from '../harness.mjs';
+import {
+  APP_URL,
+  PREFERENCES_KEY,
+  fake,
+  gotoApp,
+  launchBrowser,
+  openPage,
+  preferencesJson,
+  seedStorage,
+  signedInEntries,
+} from '../harness.mjs';
 
 const artifacts = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
 mkdirSync(artifacts, { recursive: true });
-
-const TOKEN_KEY = '@qirvo_auth_token_v2';
-const USER_KEY = '@qirvo_auth_user_v2';
-const USER = { id: 'usr_0000', phone: '09120000000', displayName: 'کاربر آزمایشی' };
 
 // A passage with every block: context, edition facts, author, further passages and references,
 // and no access actions of its own, so the app's bookstore links show.
@@ -37,28 +43,11 @@ const BLOCKS = [
   'reader-acquisition-block',
 ];
 
-function preferences({ locale = 'fa', themeMode = 'light', fontSize = 18, fontFamily = 'serif' } = {}) {
-  return JSON.stringify({
-    themeMode,
-    locale,
-    reading: { fontSize, fontFamily, showRelevance: true },
-    sensory: { hapticsEnabled: true, audioEnabled: true },
-  });
-}
-
 /** A page whose storage is seeded once, before the first load only (a reload keeps what the app wrote). */
 async function openReader(browser, { signedIn = false, viewport, ...prefs } = {}) {
   const opened = await openPage(browser, viewport ? { viewport } : undefined);
-  const seeded = { [PREFERENCES_KEY]: preferences(prefs) };
-  if (signedIn) {
-    seeded[TOKEN_KEY] = 'fake_tok_e2e';
-    seeded[USER_KEY] = JSON.stringify(USER);
-  }
-  await opened.context.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) {
-      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
-    }
-  }, seeded);
+  const seeded = { [PREFERENCES_KEY]: preferencesJson(prefs), ...(signedIn ? signedInEntries() : {}) };
+  await seedStorage(opened.context, seeded, { when: 'absent' });
   return opened;
 }
 

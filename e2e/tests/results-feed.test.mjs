@@ -6,18 +6,17 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before, describe, it } from 'node:test';
 
-import { PREFERENCES_KEY, gotoApp, launchBrowser, openPage } from '../harness.mjs';
+import {
+  PREFERENCES_KEY,
+  gotoApp,
+  launchBrowser,
+  openPage,
+  preferencesJson,
+  seedStorage,
+} from '../harness.mjs';
 
 const artifacts = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
 mkdirSync(artifacts, { recursive: true });
-
-const preferences = (locale) =>
-  JSON.stringify({
-    themeMode: 'light',
-    locale,
-    reading: { fontSize: 18, fontFamily: 'serif', showRelevance: true },
-    sensory: { hapticsEnabled: true, audioEnabled: true },
-  });
 
 const box = async (page, testID) => {
   const found = await page.getByTestId(testID).first().boundingBox();
@@ -36,10 +35,7 @@ describe('results feed gallery', () => {
 
   async function open(locale, query, waitFor) {
     const opened = await openPage(browser);
-    await opened.page.addInitScript(
-      ([key, value]) => localStorage.setItem(key, value),
-      [PREFERENCES_KEY, preferences(locale)],
-    );
+    await seedStorage(opened.page, { [PREFERENCES_KEY]: preferencesJson({ locale }) });
     await gotoApp(opened.page, `/dev/feed?${query}`);
     await opened.page.getByTestId(waitFor).first().waitFor({ timeout: 30000 });
     // Fonts, images and the strip's start position settle.

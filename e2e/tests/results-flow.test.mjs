@@ -3,17 +3,19 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { PREFERENCES_KEY, fake, gotoApp, launchBrowser, openPage } from '../harness.mjs';
+import {
+  PREFERENCES_KEY,
+  fake,
+  gotoApp,
+  launchBrowser,
+  openPage,
+  preferencesJson,
+  seedStorage,
+  settledLog,
+  signedInEntries,
+} from '../harness.mjs';
 
-const TOKEN_KEY = '@qirvo_auth_token_v2';
-const USER_KEY = '@qirvo_auth_user_v2';
-const USER = { id: 'usr_0000', phone: '09120000000', displayName: 'کاربر آزمایشی' };
-const ENGLISH = JSON.stringify({
-  themeMode: 'light',
-  locale: 'en',
-  reading: { fontSize: 18, fontFamily: 'serif', showRelevance: true },
-  sensory: { hapticsEnabled: true, audioEnabled: true },
-});
+const ENGLISH = preferencesJson({ locale: 'en' });
 
 const GUEST_NOTICE = 'جهت مشاهده نتایج جستجو و تحلیل هوشمند منابع، لطفاً وارد حساب کاربری خود شوید.';
 const QUOTA_NOTICE =
@@ -27,17 +29,9 @@ const QUESTION = 'خیام دربارهٔ گذر عمر چه می‌گوید؟';
 /** A page whose storage holds a session (and, optionally, English preferences) before the app loads. */
 async function openResults(browser, { signedIn = true, english = false, clock = false } = {}) {
   const opened = await openPage(browser);
-  const seeded = {};
-  if (signedIn) {
-    seeded[TOKEN_KEY] = 'fake_tok_e2e';
-    seeded[USER_KEY] = JSON.stringify(USER);
-  }
+  const seeded = signedIn ? signedInEntries() : {};
   if (english) seeded[PREFERENCES_KEY] = ENGLISH;
-  await opened.context.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) {
-      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
-    }
-  }, seeded);
+  await seedStorage(opened.context, seeded, { when: 'absent' });
   if (clock) await opened.context.clock.install();
   return opened;
 }
@@ -54,18 +48,6 @@ async function noticeText(page) {
   const notice = page.getByTestId('results-error-notice');
   await notice.waitFor({ timeout: 60000 });
   return notice.textContent();
-}
-
-/** The fake's log once it has stopped growing for a moment. */
-async function settledLog() {
-  let last = -1;
-  for (let i = 0; i < 40; i += 1) {
-    const log = await fake.requests();
-    if (log.length === last) return log;
-    last = log.length;
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  return fake.requests();
 }
 
 const isSearch = (r) => r.method === 'POST' && r.path === '/api/v1/search';

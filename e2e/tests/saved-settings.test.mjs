@@ -7,7 +7,22 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { APP_URL, FAKE_URL, PREFERENCES_KEY, fake, gotoApp, launchBrowser, openPage } from '../harness.mjs';
+import {
+  APP_URL,
+  FAKE_URL,
+  HISTORY_KEY,
+  PREFERENCES_KEY,
+  SAVED_KEY,
+  TOKEN_KEY,
+  USER_KEY,
+  fake,
+  gotoApp,
+  launchBrowser,
+  openPage,
+  preferencesJson,
+  seedStorage,
+  settledLog,
+} from '../harness.mjs';
 
 const artifacts = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
@@ -17,10 +32,6 @@ const artifacts = path.resolve(
 );
 mkdirSync(artifacts, { recursive: true });
 
-const TOKEN_KEY = '@qirvo_auth_token_v2';
-const USER_KEY = '@qirvo_auth_user_v2';
-const SAVED_KEY = '@qirvo_saved_items_v2';
-const HISTORY_KEY = '@qirvo_search_history_v2';
 const FILTER_KEY = '@qirvo:filter_scope_state';
 const INSTALLATION_KEY_PREFIX = '@qirvo';
 const PHONE = '09121234567';
@@ -43,40 +54,18 @@ const TEXTS = {
   },
 };
 
-function preferences(locale, themeMode = 'light') {
-  return JSON.stringify({
-    themeMode,
-    locale,
-    reading: { fontSize: 18, fontFamily: 'serif', showRelevance: true },
-    sensory: { hapticsEnabled: true, audioEnabled: true },
-  });
-}
+const preferences = (locale, themeMode = 'light') => preferencesJson({ locale, themeMode });
 
 /** A page whose storage holds the given entries before the app's first load (not after). */
 async function openSeeded(browser, entries) {
   const opened = await openPage(browser);
-  await opened.context.addInitScript((seed) => {
-    if (sessionStorage.getItem('__seeded') === '1') return;
-    sessionStorage.setItem('__seeded', '1');
-    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
-  }, entries);
+  await seedStorage(opened.context, entries, { when: 'first-load' });
   return opened;
 }
 
 const plain = (text) => (text ?? '').replace(ZWNJ, '');
 const stored = (page, key) => page.evaluate((k) => localStorage.getItem(k), key);
 const pathOf = (page) => new URL(page.url()).pathname;
-
-async function settledLog() {
-  let last = -1;
-  for (let i = 0; i < 40; i += 1) {
-    const log = await fake.requests();
-    if (log.length === last) return log;
-    last = log.length;
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  return fake.requests();
-}
 
 async function waitForRequests(test, count = 1) {
   const deadline = Date.now() + 15000;

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { inflateSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 
-import { APP_URL, PREFERENCES_KEY, launchBrowser } from '../harness.mjs';
+import { APP_URL, PREFERENCES_KEY, launchBrowser, preferencesJson, seedStorage } from '../harness.mjs';
 
 const artifacts = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts', 'share');
 mkdirSync(artifacts, { recursive: true });
@@ -22,15 +22,6 @@ const BACKGROUNDS = {
   paper: [0xec, 0xe9, 0xe0],
   velvet: [0x17, 0x18, 0x19],
 };
-
-function preferences(locale, themeMode = 'light') {
-  return JSON.stringify({
-    themeMode,
-    locale,
-    reading: { fontSize: 18, fontFamily: 'serif', showRelevance: true },
-    sensory: { hapticsEnabled: true, audioEnabled: true },
-  });
-}
 
 /** A small PNG reader: 8-bit RGBA or RGB, every row filter. */
 function decodePng(buffer) {
@@ -131,10 +122,7 @@ async function studioPage(locale, themeMode = 'light') {
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
-  await page.addInitScript(
-    ([key, value]) => localStorage.setItem(key, value),
-    [PREFERENCES_KEY, preferences(locale, themeMode)],
-  );
+  await seedStorage(page, { [PREFERENCES_KEY]: preferencesJson({ locale, themeMode }) });
   await page.goto(`${APP_URL}/dev/share`, { waitUntil: 'load' });
   await page.getByTestId('dev-share').waitFor({ timeout: 30000 });
   return { context, page, errors };
