@@ -1,5 +1,6 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
+  FlatList,
   Platform,
   Pressable,
   ScrollView,
@@ -14,12 +15,13 @@ import { Button } from '@/components/controls/Button';
 import { Toast } from '@/components/controls/Toast';
 import { Icon } from '@/components/icons/Icon';
 import { t } from '@/i18n';
-import { ResultCard } from '@/features/results/ResultCard';
 import type { SearchResultItem } from '@/services/wire';
 import { usePreferencesStore } from '@/state/preferencesStore';
 import { useSavedStore } from '@/state/savedStore';
 import { FONT_NAMES, LAYOUT, RADIUS, SPACING, TYPE_SCALES, useTheme } from '@/theme';
 import { getLayoutDirection } from '@/theme/useLayoutDirection';
+
+import { SavedCardRow } from './SavedCardRow';
 
 import {
   SAVED_TYPE_CHIPS,
@@ -40,6 +42,12 @@ const POINTING_DOWN = [{ rotate: '-90deg' }];
 // The capsule shows the focus itself, so the browser's own ring around the bare field is dropped.
 const WEB_FIELD: TextStyle | null =
   Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
+const NO_ITEMS: readonly SearchResultItem[] = [];
+const FIRST_CARDS = 6;
+const LIST_WINDOW = 5;
+const savedKey = (item: SearchResultItem, index: number) =>
+  typeof item?.id === 'string' ? item.id : `saved-${index}`;
 
 export interface SavedScreenProps {
   onBack: () => void;
@@ -91,6 +99,28 @@ export function SavedScreen({
       setToast(t('savedRemovedToast', usePreferencesStore.getState().locale === 'fa' ? 'fa' : 'en'));
     },
     [removeSaved],
+  );
+
+  // The route may hand over new handlers on every render; the rows get steady ones that call
+  // the latest, so the memoised cards are not all drawn again.
+  const hostHandlers = useRef({ onSelectSource, onShareSource });
+  useLayoutEffect(() => {
+    hostHandlers.current = { onSelectSource, onShareSource };
+  });
+  const steadyOpen = useCallback((item: SearchResultItem) => hostHandlers.current.onSelectSource?.(item), []);
+  const openCard = onSelectSource ? steadyOpen : undefined;
+  const shareCard = useCallback((shown: SearchResultItem) => hostHandlers.current.onShareSource?.(shown), []);
+  const removeCard = useCallback(
+    (item: SearchResultItem) => void handleToggleBookmark(item),
+    [handleToggleBookmark],
+  );
+  const renderCard = useCallback(
+    ({ item }: { item: SearchResultItem }) => (
+      <View style={styles.cell}>
+        <SavedCardRow item={item} onOpen={openCard} onShare={shareCard} onRemove={removeCard} />
+      </View>
+    ),
+    [openCard, shareCard, removeCard],
   );
 
   const handleClearFilters = () => {
@@ -186,182 +216,180 @@ export function SavedScreen({
         </View>
       );
     }
-    return (
-      <View testID="saved-list" style={styles.list}>
-        {list.map((item, index) => (
-          <ResultCard
-            key={typeof item?.id === 'string' ? item.id : `saved-${index}`}
-            item={item}
-            // The reader opens on the saved record, whichever of its passages the card shows.
-            onOpenReader={onSelectSource ? () => onSelectSource(item) : undefined}
-            onShare={(shown) => onShareSource?.(shown)}
-            // A card paged to a further passage hands over a copy under that passage's id, which
-            // is not saved; the bookmark always takes away the card's own saved record.
-            onToggleBookmark={() => void handleToggleBookmark(item)}
-          />
-        ))}
-      </View>
-    );
+    // The cards themselves are the list's rows below.
+    return null;
   };
+  const showsCards = total > 0 && list.length > 0;
+  const feed = renderFeed();
 
   return (
     <View testID={testID} style={[styles.root, { backgroundColor: colors.surface.canvas }]}>
-      <ScrollView
+      {/* Only the cards in view (and a screen or so around them) are drawn: a long list stays light. */}
+      <FlatList
+        testID={showsCards ? 'saved-list' : 'saved-scroll'}
         style={styles.fill}
         contentContainerStyle={styles.scrollContent}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
-      >
-        <View style={styles.column}>
-          <View testID="saved-view-header" style={[styles.header, { flexDirection }]}>
-            <Pressable
-              testID="saved-back-btn"
-              accessibilityRole="button"
-              accessibilityLabel={t('backTitle', locale)}
-              onPress={onBack}
-              style={[styles.backButton, { backgroundColor: shade, borderColor: colors.border.subtle }]}
-            >
-              <View style={isFa ? { transform: MIRRORED } : undefined}>
-                <Icon name="arrowLeft" size={18} color={colors.text.primary} />
-              </View>
-            </Pressable>
-            <View testID="saved-header-center" style={[styles.headerCenter, { flexDirection }]}>
-              <Text
-                testID="saved-title"
-                numberOfLines={1}
-                style={[
-                  styles.title,
-                  { color: colors.text.primary, fontFamily: face('bold'), writingDirection },
-                ]}
-              >
-                {t('savedViewTitle', locale)}
-              </Text>
-              <View
-                testID="saved-count-chip"
-                style={[
-                  styles.countChip,
-                  { backgroundColor: colors.accent.subtle, borderColor: colors.accent.border },
-                ]}
-              >
-                <Text style={[styles.countText, { color: colors.accent.primary }]}>{String(total)}</Text>
-              </View>
-            </View>
-            <View style={styles.headerSpacer} />
-          </View>
-
-          <View
-            testID="saved-search-capsule"
-            style={[
-              styles.searchCapsule,
-              {
-                flexDirection,
-                backgroundColor: colors.surface.primary,
-                borderColor: isSearchFocused ? colors.accent.primary : colors.border.medium,
-              },
-            ]}
-          >
-            <Icon name="search" size={18} color={colors.text.tertiary} />
-            <TextInput
-              testID="saved-search-input"
-              value={search}
-              onChangeText={setSearch}
-              placeholder={t('savedSearchPlaceholder', locale)}
-              placeholderTextColor={colors.text.tertiary}
-              autoCapitalize="none"
-              autoCorrect={false}
-              onFocus={() => setSearchFocused(true)}
-              onBlur={() => setSearchFocused(false)}
-              style={[styles.searchInput, textStyle, { color: colors.text.primary }, WEB_FIELD]}
-            />
-            {search !== '' ? (
+        data={showsCards ? list : NO_ITEMS}
+        keyExtractor={savedKey}
+        renderItem={renderCard}
+        initialNumToRender={FIRST_CARDS}
+        windowSize={LIST_WINDOW}
+        ListHeaderComponent={
+          <View style={[styles.column, styles.headerColumn]}>
+            <View testID="saved-view-header" style={[styles.header, { flexDirection }]}>
               <Pressable
-                testID="saved-clear-btn"
+                testID="saved-back-btn"
                 accessibilityRole="button"
-                accessibilityLabel={t('clearSavedSearchAria', locale)}
-                hitSlop={CHIP_SLOP}
-                onPress={() => setSearch('')}
-                style={styles.clearButton}
+                accessibilityLabel={t('backTitle', locale)}
+                onPress={onBack}
+                style={[styles.backButton, { backgroundColor: shade, borderColor: colors.border.subtle }]}
               >
-                <Text style={[styles.clearText, { color: colors.text.secondary }]}>✕</Text>
+                <View style={isFa ? { transform: MIRRORED } : undefined}>
+                  <Icon name="arrowLeft" size={18} color={colors.text.primary} />
+                </View>
               </Pressable>
-            ) : null}
-          </View>
+              <View testID="saved-header-center" style={[styles.headerCenter, { flexDirection }]}>
+                <Text
+                  testID="saved-title"
+                  numberOfLines={1}
+                  style={[
+                    styles.title,
+                    { color: colors.text.primary, fontFamily: face('bold'), writingDirection },
+                  ]}
+                >
+                  {t('savedViewTitle', locale)}
+                </Text>
+                <View
+                  testID="saved-count-chip"
+                  style={[
+                    styles.countChip,
+                    { backgroundColor: colors.accent.subtle, borderColor: colors.accent.border },
+                  ]}
+                >
+                  <Text style={[styles.countText, { color: colors.accent.primary }]}>{String(total)}</Text>
+                </View>
+              </View>
+              <View style={styles.headerSpacer} />
+            </View>
 
-          <View testID="saved-filter-bar" style={[styles.filterBar, { flexDirection }]}>
-            <ScrollView
-              ref={chipsRef}
-              testID="saved-topic-chips"
-              horizontal
-              showsHorizontalScrollIndicator={false}
-              keyboardShouldPersistTaps="handled"
-              style={styles.fill}
-              contentContainerStyle={[styles.chipRow, { flexDirection }]}
-              onContentSizeChange={keepChipsAtStart}
-              onLayout={keepChipsAtStart}
-              onScrollBeginDrag={() => {
-                chipsDragged.current = true;
-              }}
-            >
-              {SAVED_TYPE_CHIPS.map(({ key }) => {
-                const selected = key === chip;
-                return (
-                  <Pressable
-                    key={key}
-                    testID={`saved-topic-${key}`}
-                    accessibilityRole="radio"
-                    accessibilityState={{ selected, checked: selected }}
-                    hitSlop={CHIP_SLOP}
-                    onPress={() => setChip(key)}
-                    style={[
-                      styles.chip,
-                      selected
-                        ? { backgroundColor: colors.text.primary, borderColor: colors.text.primary }
-                        : { backgroundColor: shade, borderColor: colors.border.subtle },
-                    ]}
-                  >
-                    <Text
-                      style={[
-                        styles.chipText,
-                        {
-                          color: selected ? colors.surface.canvas : colors.text.secondary,
-                          fontFamily: face(selected ? 'bold' : 'medium'),
-                        },
-                      ]}
-                    >
-                      {savedChipLabel(key, locale)}
-                    </Text>
-                  </Pressable>
-                );
-              })}
-            </ScrollView>
-            <Pressable
-              testID="saved-sort-toggle"
-              accessibilityRole="button"
-              accessibilityLabel={t('sortToggleAria', locale)}
-              hitSlop={CHIP_SLOP}
-              onPress={() => setOrder((current) => (current === 'newest' ? 'oldest' : 'newest'))}
+            <View
+              testID="saved-search-capsule"
               style={[
-                styles.sortToggle,
-                { flexDirection, backgroundColor: shade, borderColor: colors.border.subtle },
+                styles.searchCapsule,
+                {
+                  flexDirection,
+                  backgroundColor: colors.surface.primary,
+                  borderColor: isSearchFocused ? colors.accent.primary : colors.border.medium,
+                },
               ]}
             >
-              <View style={{ transform: POINTING_DOWN }}>
-                <Icon name="arrowLeft" size={14} color={colors.text.secondary} />
-              </View>
-              <Text
-                testID="saved-sort-label"
-                style={[styles.chipText, { color: colors.text.secondary, fontFamily: face('medium') }]}
-              >
-                {t(order === 'newest' ? 'sortNewest' : 'sortOldest', locale)}
-              </Text>
-            </Pressable>
-          </View>
+              <Icon name="search" size={18} color={colors.text.tertiary} />
+              <TextInput
+                testID="saved-search-input"
+                value={search}
+                onChangeText={setSearch}
+                placeholder={t('savedSearchPlaceholder', locale)}
+                placeholderTextColor={colors.text.tertiary}
+                autoCapitalize="none"
+                autoCorrect={false}
+                onFocus={() => setSearchFocused(true)}
+                onBlur={() => setSearchFocused(false)}
+                style={[styles.searchInput, textStyle, { color: colors.text.primary }, WEB_FIELD]}
+              />
+              {search !== '' ? (
+                <Pressable
+                  testID="saved-clear-btn"
+                  accessibilityRole="button"
+                  accessibilityLabel={t('clearSavedSearchAria', locale)}
+                  hitSlop={CHIP_SLOP}
+                  onPress={() => setSearch('')}
+                  style={styles.clearButton}
+                >
+                  <Text style={[styles.clearText, { color: colors.text.secondary }]}>✕</Text>
+                </Pressable>
+              ) : null}
+            </View>
 
-          <View testID="saved-feed-container" style={styles.feed}>
-            {renderFeed()}
+            <View testID="saved-filter-bar" style={[styles.filterBar, { flexDirection }]}>
+              <ScrollView
+                ref={chipsRef}
+                testID="saved-topic-chips"
+                horizontal
+                showsHorizontalScrollIndicator={false}
+                keyboardShouldPersistTaps="handled"
+                style={styles.fill}
+                contentContainerStyle={[styles.chipRow, { flexDirection }]}
+                onContentSizeChange={keepChipsAtStart}
+                onLayout={keepChipsAtStart}
+                onScrollBeginDrag={() => {
+                  chipsDragged.current = true;
+                }}
+              >
+                {SAVED_TYPE_CHIPS.map(({ key }) => {
+                  const selected = key === chip;
+                  return (
+                    <Pressable
+                      key={key}
+                      testID={`saved-topic-${key}`}
+                      accessibilityRole="radio"
+                      accessibilityState={{ selected, checked: selected }}
+                      hitSlop={CHIP_SLOP}
+                      onPress={() => setChip(key)}
+                      style={[
+                        styles.chip,
+                        selected
+                          ? { backgroundColor: colors.text.primary, borderColor: colors.text.primary }
+                          : { backgroundColor: shade, borderColor: colors.border.subtle },
+                      ]}
+                    >
+                      <Text
+                        style={[
+                          styles.chipText,
+                          {
+                            color: selected ? colors.surface.canvas : colors.text.secondary,
+                            fontFamily: face(selected ? 'bold' : 'medium'),
+                          },
+                        ]}
+                      >
+                        {savedChipLabel(key, locale)}
+                      </Text>
+                    </Pressable>
+                  );
+                })}
+              </ScrollView>
+              <Pressable
+                testID="saved-sort-toggle"
+                accessibilityRole="button"
+                accessibilityLabel={t('sortToggleAria', locale)}
+                hitSlop={CHIP_SLOP}
+                onPress={() => setOrder((current) => (current === 'newest' ? 'oldest' : 'newest'))}
+                style={[
+                  styles.sortToggle,
+                  { flexDirection, backgroundColor: shade, borderColor: colors.border.subtle },
+                ]}
+              >
+                <View style={{ transform: POINTING_DOWN }}>
+                  <Icon name="arrowLeft" size={14} color={colors.text.secondary} />
+                </View>
+                <Text
+                  testID="saved-sort-label"
+                  style={[styles.chipText, { color: colors.text.secondary, fontFamily: face('medium') }]}
+                >
+                  {t(order === 'newest' ? 'sortNewest' : 'sortOldest', locale)}
+                </Text>
+              </Pressable>
+            </View>
+
+            {feed !== null ? (
+              <View testID="saved-feed-container" style={styles.feed}>
+                {feed}
+              </View>
+            ) : null}
           </View>
-        </View>
-      </ScrollView>
+        }
+      />
       <Toast message={toast ?? ''} visible={toast !== null} onDismiss={dismissToast} />
     </View>
   );
@@ -417,7 +445,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   feed: { gap: SPACING[4] },
-  list: { gap: SPACING[4] },
+  headerColumn: { marginBottom: SPACING[4] },
+  cell: { width: '100%', maxWidth: LAYOUT.maxReadingMeasure, alignSelf: 'center', marginBottom: SPACING[4] },
   emptyCard: {
     alignItems: 'center',
     gap: SPACING[3],
