@@ -256,9 +256,10 @@ try {
     `signed-in question on "/" to the first result card at 4x CPU: ${fmt(asked, 0)} ms median of ${QUESTION_RUNS} (floor: its home text at 4x, ${fmt(floorAt4x, 0)} ms, ratio ${fmt(asked / floorAt4x)})`,
   );
   const floorHeap = await settledHeap(browser, floorServer.url + '/');
+  const restingHeap = await settledHeap(browser, appServer.url + '/');
   const paged = await heapAfterResultPages(browser, appServer.url, backend.url, RESULT_PAGES);
   console.log(
-    `JS heap after ${paged.pages} result pages of 20: ${fmt(paged.heap / 1048576, 1)} MB (floor ${fmt(floorHeap / 1048576, 1)} MB, ratio ${fmt(paged.heap / floorHeap)}; target ≤ 3)`,
+    `JS heap after ${paged.pages} result pages of 20: ${fmt(paged.heap / 1048576, 1)} MB (floor ${fmt(floorHeap / 1048576, 1)} MB, ratio ${fmt(paged.heap / floorHeap)}; target ≤ 3; the app at rest on "/" holds ${fmt(restingHeap / 1048576, 1)} MB, ratio ${fmt(restingHeap / floorHeap)})`,
   );
   const feedScroll = await scrollFigure(
     browser,

@@ -1,0 +1,228 @@
+// The bench's figures of the whole app beside its floor: the JavaScript a route's first visit
+// loads (read in the browser, sized from the build folder), what the first load is made of, a
+// signed-in question's time to its first result card, the JS heap after ten result pages, and
+// Lighthouse's mobile figures. Used by bench/run.mjs; never run as a test.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { breakdown } from './bundleBreakdown.mjs';
+
+const VIEWPORT = { width: 402, height: 860 };
+const TOKEN_KEY = '@qirvo_auth_token_v2';
+const USER_KEY = '@qirvo_auth_user_v2';
+const TOKEN = 'fake_tok_bench';
+const USER = { id: 'usr_bench', phone: '09120000000', displayName: 'کاربر سنجش' };
+const QUESTION = 'خیام دربارهٔ گذر عمر چه می‌گوید؟';
+const FIRST_CARD = '[data-testid^="bookmark-btn-"]';
+const QUIET_MS = 1500;
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const withoutMapComment = (text) => text.replace(/\n\/\/# sourceMappingURL=\S+\s*$/, '');
+
+/** Raw and gzipped bytes of the build's scripts at `paths` (URL paths such as "/_expo/…/entry-….js"). */
+export function scriptSizes(dir, paths) {
+  let raw = 0;
+  let gzip = 0;
+  for (const src of paths) {
+    const body = Buffer.from(withoutMapComment(readFileSync(path.join(dir, src.replace(/^\//, '')), 'utf8')));
+    raw += body.length;
+    gzip += gzipSync(body, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+async function signedInContext(browser, extraStorage = {}) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const entries = { [TOKEN_KEY]: TOKEN, [USER_KEY]: JSON.stringify(USER), ...extraStorage };
+  await context.addInitScript((seeded) => {
+    for (const [key, value] of Object.entries(seeded)) {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+    }
+  }, entries);
+  return context;
+}
+
+async function quiet(page) {
+  await page.waitForLoadState('load');
+  await page.waitForLoadState('networkidle', { timeout: 30000 }).catch(() => undefined);
+  await page.waitForTimeout(QUIET_MS);
+}
+
+/** The same-origin scripts a direct load of `url` fetches until the network is quiet. */
+export async function scriptsLoadedBy(browser, url, { signedIn = false } = {}) {
+  const context = signedIn
+    ? await signedInContext(browser)
+    : await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  const origin = new URL(url).origin;
+  const scripts = new Set();
+  page.on('request', (request) => {
+    const address = new URL(request.url());
+    if (address.origin === origin && address.pathname.endsWith('.js')) scripts.add(address.pathname);
+  });
+  await page.goto(url);
+  await quiet(page);
+  await context.close();
+  return [...scripts];
+}
+
+/** The 15 largest packages or modules of the first-load scripts, each share gzipped alone. */
+export function firstLoadBreakdown(dir, paths, count = 15) {
+  const totals = new Map();
+  for (const src of paths) {
+    const file = path.join(dir, src.replace(/^\//, ''));
+    for (const row of breakdown(file)) {
+      const sum = totals.get(row.name) ?? { name: row.name, raw: 0, gzip: 0 };
+      sum.raw += row.raw;
+      sum.gzip += row.gzip;
+      totals.set(row.name, sum);
+    }
+  }
+  return [...totals.values()].sort((a, b) => b.gzip - a.gzip).slice(0, count);
+}
+
+/**
+ * From a signed-in question submitted on "/" to the first result card on "/results", with the
+ * CPU throttled `rate` times and the fake backend answering at once. Median of `runs`.
+ */
+export async function questionToFirstCard(browser, appUrl, rate, runs) {
+  const times = [];
+  for (let i = 0; i < runs; i += 1) {
+    const context = await signedInContext(browser);
+    const page = await context.newPage();
+    await page.goto(appUrl + '/');
+    const input = page.getByTestId('composer-input');
+    await input.waitFor({ timeout: 60000 });
+    await quiet(page);
+    await input.fill(QUESTION);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const submit = page.getByTestId('btn-composer-submit');
+    await submit.evaluate((button) => {
+      button.addEventListener('pointerdown', () => (window.__askedAt = performance.now()), { once: true });
+    });
+    await submit.click();
+    await page.locator(FIRST_CARD).first().waitFor({ timeout: 60000 });
+    const elapsed = await page.evaluate(() => performance.now() - window.__askedAt);
+    times.push(elapsed);
+    await context.close();
+  }
+  return median(times);
+}
+
+async function usedHeap(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** The floor's JS heap once its page has settled, after garbage collection. */
+export async function settledHeap(browser, url) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  await page.goto(url);
+  await quiet(page);
+  const heap = await usedHeap(page);
+  await context.close();
+  return heap;
+}
+
+/**
+ * The app's JS heap after the results feed has loaded `pages` pages of 20 passages, after
+ * garbage collection. The search replies are the fake backend's first page, each page's
+ * passages given ids of their own so the feed keeps them all.
+ */
+export async function heapAfterResultPages(browser, appUrl, backendUrl, pages) {
+  const reply = await fetch(`${backendUrl}/api/v1/search`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${TOKEN}` },
+    body: JSON.stringify({ query: QUESTION, pageSize: 20 }),
+  }).then((res) => res.json());
+  const items = reply.results;
+  if (!Array.isArray(items) || items.length === 0) throw new Error('the fake backend sent no passages');
+  let served = 0;
+  const context = await signedInContext(browser);
+  const page = await context.newPage();
+  await page.route('**/api/v1/search', async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    const body = JSON.parse(route.request().postData() ?? '{}');
+    const index = typeof body.cursor === 'string' ? Number(body.cursor.replace('page-', '')) : 0;
+    served = Math.max(served, index + 1);
+    const hasMore = index + 1 < pages;
+    const nextCursor = hasMore ? `page-${index + 1}` : null;
+    const results = Array.from({ length: 20 }, (_, i) => ({
+      ...items[i % items.length],
+      id: `bench-${index}-${i}-${items[i % items.length].id}`,
+    }));
+    await route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: JSON.stringify({
+        ...reply,
+        results,
+        totalCount: pages * 20,
+        nextCursor,
+        pageInfo: {
+          ...(reply.pageInfo ?? {}),
+          pageSize: 20,
+          nextCursor,
+          hasMore,
+          isComplete: !hasMore,
+          acceptedCountSoFar: (index + 1) * 20,
+          totalCount: pages * 20,
+        },
+      }),
+    });
+  });
+  await page.goto(`${appUrl}/results?q=${encodeURIComponent(QUESTION)}`);
+  await page.locator(FIRST_CARD).first().waitFor({ timeout: 60000 });
+  await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+  const deadline = Date.now() + 120000;
+  while (served < pages && Date.now() < deadline) {
+    await page.mouse.wheel(0, 2400);
+    await page.waitForTimeout(120);
+  }
+  await quiet(page);
+  const heap = await usedHeap(page);
+  await context.close();
+  return { heap, pages: served };
+}
+
+/** Lighthouse's mobile run (simulated slow 4G, 4x CPU) of `url` with the given Chromium. */
+export async function lighthouseFigures(url, chromePath) {
+  const [{ default: lighthouse }, chromeLauncher] = await Promise.all([
+    import('lighthouse'),
+    import('chrome-launcher'),
+  ]);
+  const chrome = await chromeLauncher.launch({
+    chromePath,
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-dev-shm-usage'],
+  });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
+    const { lhr } = result;
+    const audit = (id) => lhr.audits[id]?.numericValue ?? NaN;
+    return {
+      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      lcp: audit('largest-contentful-paint'),
+      tbt: audit('total-blocking-time'),
+      bytes: audit('total-byte-weight'),
+    };
+  } finally {
+    await chrome.kill();
+  }
+}
