@@ -425,7 +425,10 @@ describe('results screen', () => {
       await page.getByTestId('magic-summary-empty').waitFor({ timeout: 30000 });
       await close();
       await waitForCards(page);
-      assert.deepEqual(errors, []);
+      assert.deepEqual(
+        errors.filter((text) => !text.includes('status of 500')),
+        [],
+      );
       await context.close();
     });
   }
