@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
-import { Icon } from '@/components/icons/Icon';
+import { Icon, type IconName } from '@/components/icons/Icon';
 import { t } from '@/i18n';
 import { FONT_NAMES, RADIUS, SPACING, TYPE_SCALES, useTheme } from '@/theme';
 import { useLayoutDirection } from '@/theme/useLayoutDirection';
@@ -44,6 +44,33 @@ export function PassagePager({ count, index, onPrevious, onNext, testID }: Passa
     if (event.nativeEvent.actionName === 'decrement' && !atFirst) onPrevious();
   };
 
+  const stepButton = (
+    step: 'previous' | 'next',
+    disabled: boolean,
+    label: string,
+    onPress: () => void,
+    glyph: IconName,
+  ) => (
+    <Pressable
+      testID={testID ? `${testID}-${step}` : undefined}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      hitSlop={BUTTON_SLOP}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        {
+          borderColor: colors.border.medium,
+          opacity: disabled ? DISABLED_OPACITY : pressed ? PRESSED_OPACITY : 1,
+        },
+      ]}
+    >
+      <Icon name={glyph} size={GLYPH_SIZE} color={colors.text.secondary} />
+    </Pressable>
+  );
+
   const pill = [styles.pill, { backgroundColor: colors.chip.bg, borderColor: colors.chip.border }];
   const pillText = [styles.pillText, { color: colors.chip.text, fontFamily: face }];
 
@@ -75,50 +102,8 @@ export function PassagePager({ count, index, onPrevious, onNext, testID }: Passa
         </View>
       </View>
       <View style={[styles.group, { flexDirection }]}>
-        <Pressable
-          testID={testID ? `${testID}-previous` : undefined}
-          accessibilityRole="button"
-          accessibilityLabel={previousLabel}
-          accessibilityState={{ disabled: atFirst }}
-          disabled={atFirst}
-          hitSlop={BUTTON_SLOP}
-          onPress={onPrevious}
-          style={({ pressed }) => [
-            styles.button,
-            {
-              borderColor: colors.border.medium,
-              opacity: atFirst ? DISABLED_OPACITY : pressed ? PRESSED_OPACITY : 1,
-            },
-          ]}
-        >
-          <Icon
-            name={isRTL ? 'chevronRight' : 'chevronLeft'}
-            size={GLYPH_SIZE}
-            color={colors.text.secondary}
-          />
-        </Pressable>
-        <Pressable
-          testID={testID ? `${testID}-next` : undefined}
-          accessibilityRole="button"
-          accessibilityLabel={nextLabel}
-          accessibilityState={{ disabled: atLast }}
-          disabled={atLast}
-          hitSlop={BUTTON_SLOP}
-          onPress={onNext}
-          style={({ pressed }) => [
-            styles.button,
-            {
-              borderColor: colors.border.medium,
-              opacity: atLast ? DISABLED_OPACITY : pressed ? PRESSED_OPACITY : 1,
-            },
-          ]}
-        >
-          <Icon
-            name={isRTL ? 'chevronLeft' : 'chevronRight'}
-            size={GLYPH_SIZE}
-            color={colors.text.secondary}
-          />
-        </Pressable>
+        {stepButton('previous', atFirst, previousLabel, onPrevious, isRTL ? 'chevronRight' : 'chevronLeft')}
+        {stepButton('next', atLast, nextLabel, onNext, isRTL ? 'chevronLeft' : 'chevronRight')}
       </View>
     </View>
   );
