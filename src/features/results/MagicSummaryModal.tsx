@@ -3,47 +3,16 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '@/components/icons/Icon';
-import { trimQuoteMarks } from '@/i18n/quoteText';
 import { CONTROL, FONT_NAMES, RADIUS, SPACING, TYPE_SCALES, useTheme, type ThemeColors } from '@/theme';
 
-import {
-  citationLabel,
-  readSearchSummary,
-  type ShownSummary,
-  type SummaryCitedPassage,
-} from './searchSummary';
+import { CitedPassageCard } from './CitedPassageCard';
+import { MAGIC_SUMMARY_TEXTS } from './magicSummaryTexts';
+import { citationLabel, readSearchSummary, type ShownSummary } from './searchSummary';
 
 export type { SearchSummary, SummaryCitedPassage, SummaryTheme } from './searchSummary';
 export { readSearchSummary } from './searchSummary';
 
-/** The modal's texts, by interface language. */
-export const MAGIC_SUMMARY_TEXTS = {
-  title: { fa: 'خلاصه هوشمند یافته\u200cها', en: 'Magic Findings Summary' },
-  close: { fa: 'بستن پنجره خلاصه', en: 'Close summary' },
-  final: { fa: 'یافته\u200cهای نهایی و جامع', en: 'Final & Verified' },
-  provisional: {
-    fa: (n: string) => `خلاصه موقت (${n} فراز)`,
-    en: (n: string) => `Provisional (${n} passages)`,
-  },
-  degraded: { fa: '(برخی مسیرها ناقص)', en: '(degraded lanes)' },
-  loading: {
-    fa: 'در حال تحلیل عمیق و تدوین خلاصه هوشمند از تمام فرازها...',
-    en: 'Synthesizing verified findings across accepted evidence...',
-  },
-  errorTitle: { fa: 'وقفه موقت در دریافت خلاصه', en: 'Summary Temporarily Unavailable' },
-  empty: { fa: 'خلاصه\u200cای برای نمایش وجود ندارد.', en: 'No summary available.' },
-  done: { fa: 'مشاهده نتایج', en: 'Done' },
-  doneLabel: { fa: 'بستن پنجره', en: 'Close window' },
-  executive: { fa: 'پاسخ و جمع\u200cبندی بنیادین', en: 'Executive Synthesis' },
-  themes: { fa: 'محورهای مفهومی و موضوعی', en: 'Key Thematic Insights' },
-  agreements: { fa: 'نقاط اتفاق نظر و اشتراک', en: 'Consensus & Agreements' },
-  contrasts: { fa: 'تمایزها و تفاوت\u200cهای دیدگاه', en: 'Contrasts & Perspectives' },
-  limitations: { fa: 'ملاحظات پوشش و وضعیت جستجو', en: 'Coverage Disclosures & Caveats' },
-  cited: { fa: 'فهرست منابع استنادشده', en: 'Cited Source Passages' },
-  citations: { fa: 'شواهد استناد:', en: 'Citations:' },
-  read: { fa: 'متن', en: 'Read' },
-  readLabel: { fa: 'مطالعه در متن', en: 'Open in reader' },
-} as const;
+export { MAGIC_SUMMARY_TEXTS };
 
 export interface MagicSummaryModalProps {
   visible: boolean;
@@ -379,69 +348,6 @@ export function MagicSummaryModal({
 
 export default MagicSummaryModal;
 
-interface CitedPassageCardProps {
-  index: number;
-  passage: SummaryCitedPassage;
-  isFa: boolean;
-  isRTL: boolean;
-  colors: ThemeColors;
-  onRead: () => void;
-}
-
-function CitedPassageCard({ index, passage, isFa, isRTL, colors, onRead }: CitedPassageCardProps) {
-  const face = isFa ? FONT_NAMES.vazirmatn : FONT_NAMES.inter;
-  const lang = isFa ? 'fa' : 'en';
-  const row = isRTL ? styles.rowRtl : styles.rowLtr;
-  const align = { textAlign: isRTL ? ('right' as const) : ('left' as const) };
-  const canRead = passage.passage_id.trim() !== '';
-  const quote = trimQuoteMarks(passage.exact_quote);
-  return (
-    <View
-      testID={`cited-source-${index}`}
-      style={[styles.card, { backgroundColor: colors.surface.primary, borderColor: colors.border.subtle }]}
-    >
-      <View style={[row, styles.citedHeader]}>
-        <View style={styles.grow}>
-          <Text style={[styles.themeTitle, align, { color: colors.text.primary, fontFamily: face.bold }]}>
-            {passage.work_title}
-          </Text>
-          <Text style={[styles.small, align, { color: colors.accent.primary, fontFamily: face.medium }]}>
-            {passage.author}
-          </Text>
-        </View>
-        <Pressable
-          testID={`btn-read-cited-${index}`}
-          accessibilityRole="button"
-          accessibilityLabel={MAGIC_SUMMARY_TEXTS.readLabel[lang]}
-          accessibilityState={{ disabled: !canRead }}
-          disabled={!canRead}
-          hitSlop={SMALL_HIT}
-          onPress={onRead}
-          style={[row, styles.readButton, { borderColor: colors.accent.border, opacity: canRead ? 1 : 0.5 }]}
-        >
-          <Icon name="book" size={16} color={colors.accent.primary} />
-          <Text style={[styles.small, { color: colors.accent.primary, fontFamily: face.medium }]}>
-            {MAGIC_SUMMARY_TEXTS.read[lang]}
-          </Text>
-        </Pressable>
-      </View>
-      {quote !== '' ? (
-        <Text
-          numberOfLines={3}
-          style={[
-            styles.body,
-            styles.quote,
-            align,
-            { color: colors.text.secondary, fontFamily: face.regular },
-          ]}
-        >
-          {`«${quote}»`}
-        </Text>
-      ) : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1 },
   rowLtr: { flexDirection: 'row' },
@@ -509,16 +415,6 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS.full,
     borderWidth: StyleSheet.hairlineWidth,
   },
-  citedHeader: { alignItems: 'flex-start', gap: SPACING[3] },
-  readButton: {
-    minHeight: CONTROL.touchTargetMin,
-    alignItems: 'center',
-    gap: SPACING[1],
-    paddingHorizontal: SPACING[3],
-    borderRadius: RADIUS.full,
-    borderWidth: 1,
-  },
-  quote: { fontStyle: 'italic' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: SPACING[4], padding: SPACING[6] },
   centredText: { textAlign: 'center' },
   errorCard: { alignItems: 'center', alignSelf: 'stretch' },
