@@ -1,6 +1,10 @@
 // Shared pieces of the end-to-end tests: the browser, pages that collect console errors,
 // and the fake backend's control API. The runner (e2e/run.mjs) exports the build, starts the
 // fake backend and the static server, and hands their addresses over in the environment.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from './browser.mjs';
@@ -59,6 +63,13 @@ export function seedStorage(target, entries, { when = 'always' } = {}) {
     },
     [entries, when],
   );
+}
+
+/** The folder screenshots go to (e2e/artifacts, or a folder inside it), made when missing. */
+export function artifactsDir(...parts) {
+  const dir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), 'artifacts', ...parts);
+  mkdirSync(dir, { recursive: true });
+  return dir;
 }
 
 export async function launchBrowser() {

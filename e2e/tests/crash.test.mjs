@@ -1,13 +1,12 @@
 // The error fallback, crash reports on their way to the backend, the start-up warm-up, and the
 // share overlay lying over a route.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import {
   PREFERENCES_KEY,
+  artifactsDir,
   fake,
   gotoApp,
   launchBrowser,
@@ -16,8 +15,7 @@ import {
   seedStorage,
 } from '../harness.mjs';
 
-const artifacts = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
-mkdirSync(artifacts, { recursive: true });
+const artifacts = artifactsDir();
 
 const QUEUE_KEY = '@qirvo:pending_crash_reports';
 const CRASH_PATH = '/api/v1/telemetry/crash';

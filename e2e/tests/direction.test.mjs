@@ -1,13 +1,12 @@
 // Mirroring as drawn: where the top bar's leading control and the not-found button's arrow end
 // up on the page, and which way the arrows point, measured from the rendered boxes.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { after, before, describe, it } from 'node:test';
 
 import {
   PREFERENCES_KEY,
+  artifactsDir,
   gotoApp,
   launchBrowser,
   openPage,
@@ -15,8 +14,7 @@ import {
   seedStorage,
 } from '../harness.mjs';
 
-const artifacts = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
-mkdirSync(artifacts, { recursive: true });
+const artifacts = artifactsDir();
 
 const LOCALES = {
   fa: { menu: 'فهرست', back: 'بازگشت', home: 'بازگشت به خانه', start: 'right' },

@@ -1,14 +1,13 @@
 // The home controls on the development probe: signing in by phone and code through the dialog,
 // the credit sheet, the composer's dropdown and actions, and the filter bar's start position.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { after, before, describe, it } from 'node:test';
 
 import {
   PREFERENCES_KEY,
   TOKEN_KEY,
+  artifactsDir,
   fake,
   gotoApp,
   launchBrowser,
@@ -17,8 +16,7 @@ import {
   seedStorage,
 } from '../harness.mjs';
 
-const artifacts = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
-mkdirSync(artifacts, { recursive: true });
+const artifacts = artifactsDir();
 
 const PHONE = '09121234567';
 const ZWNJ = /\u200c/g;

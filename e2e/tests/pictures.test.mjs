@@ -1,12 +1,11 @@
 // Screenshots to look at: every glyph at 24 points in both themes, and the not-found route.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { after, before, describe, it } from 'node:test';
 
 import {
   PREFERENCES_KEY,
+  artifactsDir,
   gotoApp,
   launchBrowser,
   openPage,
@@ -14,8 +13,7 @@ import {
   seedStorage,
 } from '../harness.mjs';
 
-const artifacts = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
-mkdirSync(artifacts, { recursive: true });
+const artifacts = artifactsDir();
 
 describe('pictures', () => {
   let browser;

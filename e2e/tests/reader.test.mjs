@@ -2,15 +2,14 @@
 // results, Cite on the clipboard, an acquire link, reading choices across a reload, and pictures
 // of a rich passage in both languages and themes.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { CREATORS, PASSAGES, WORKS } from '../fake-backend/corpus.mjs';
 import {
   APP_URL,
   PREFERENCES_KEY,
+  artifactsDir,
   fake,
   gotoApp,
   launchBrowser,
@@ -20,8 +19,7 @@ import {
   signedInEntries,
 } from '../harness.mjs';
 
-const artifacts = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
-mkdirSync(artifacts, { recursive: true });
+const artifacts = artifactsDir();
 
 // A passage with every block: context, edition facts, author, further passages and references,
 // and no access actions of its own, so the app's bookstore links show.

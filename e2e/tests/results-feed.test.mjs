@@ -1,13 +1,12 @@
 // The results feed as the gallery draws it from fixtures: screenshots of each state in both
 // languages, and the boxes that show which side and which order things stand in.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { after, before, describe, it } from 'node:test';
 
 import {
   PREFERENCES_KEY,
+  artifactsDir,
   gotoApp,
   launchBrowser,
   openPage,
@@ -15,8 +14,7 @@ import {
   seedStorage,
 } from '../harness.mjs';
 
-const artifacts = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
-mkdirSync(artifacts, { recursive: true });
+const artifacts = artifactsDir();
 
 const box = async (page, testID) => {
   const found = await page.getByTestId(testID).first().boundingBox();

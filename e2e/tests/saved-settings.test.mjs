@@ -2,9 +2,7 @@
 // languages: signing in from settings, saving from the results, searching, narrowing, ordering,
 // sharing and removing on "/saved", and the settings page's language, size, reset and links.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import {
@@ -15,6 +13,7 @@ import {
   SAVED_KEY,
   TOKEN_KEY,
   USER_KEY,
+  artifactsDir,
   fake,
   gotoApp,
   launchBrowser,
@@ -24,13 +23,7 @@ import {
   settledLog,
 } from '../harness.mjs';
 
-const artifacts = path.resolve(
-  path.dirname(fileURLToPath(import.meta.url)),
-  '..',
-  'artifacts',
-  'saved-settings',
-);
-mkdirSync(artifacts, { recursive: true });
+const artifacts = artifactsDir('saved-settings');
 
 const FILTER_KEY = '@qirvo:filter_scope_state';
 const INSTALLATION_KEY_PREFIX = '@qirvo';

@@ -2,16 +2,21 @@
 // device scale 2, background and text pixels), every slide saved, the cited text copied, and
 // contact sheets of every design, palette, language and mode for a person to look at.
 import assert from 'node:assert/strict';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { inflateSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 
-import { APP_URL, PREFERENCES_KEY, launchBrowser, preferencesJson, seedStorage } from '../harness.mjs';
+import {
+  APP_URL,
+  PREFERENCES_KEY,
+  artifactsDir,
+  launchBrowser,
+  preferencesJson,
+  seedStorage,
+} from '../harness.mjs';
 
-const artifacts = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts', 'share');
-mkdirSync(artifacts, { recursive: true });
+const artifacts = artifactsDir('share');
 
 const SCALE = 2;
 const BONE = [0xf7, 0xf5, 0xef];
