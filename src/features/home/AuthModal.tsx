@@ -14,6 +14,7 @@ import { withoutFocusRing } from '@/platform/focusRing';
 import { oneTimeCodeAutoComplete } from '@/platform/smsOtp';
 import { CONTROL, FONT_NAMES, RADIUS, SPACING, TYPE_SCALES, useTheme } from '@/theme';
 
+import { DialogNotice } from './DialogNotice';
 import { PersianDialogFrame } from './PersianDialogFrame';
 import { CODE_LENGTH, useLoginFlow } from './useLoginFlow';
 
@@ -278,23 +279,13 @@ export function AuthModal({ visible, onClose, onSuccess, customSubtitle, request
       )}
 
       {flow.errorText ? (
-        <View
+        <DialogNotice
           testID="auth-error-box"
-          style={[
-            styles.errorBox,
-            { backgroundColor: colors.status.errorBg, borderColor: colors.accent.border },
-          ]}
-        >
-          <Text
-            style={[
-              styles.errorText,
-              rightAligned,
-              { fontFamily: faces.medium, color: colors.status.errorFg },
-            ]}
-          >
-            {flow.errorText}
-          </Text>
-        </View>
+          text={flow.errorText}
+          backgroundColor={colors.status.errorBg}
+          borderColor={colors.accent.border}
+          color={colors.status.errorFg}
+        />
       ) : null}
     </PersianDialogFrame>
   );
@@ -350,6 +341,4 @@ const styles = StyleSheet.create({
   },
   resendRow: { alignItems: 'center' },
   countdown: { fontSize: TYPE_SCALES.sm },
-  errorBox: { borderRadius: RADIUS.md, borderWidth: HAIRLINE, padding: SPACING[3] },
-  errorText: { fontSize: TYPE_SCALES.sm },
 });

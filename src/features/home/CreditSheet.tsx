@@ -1,18 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatLocalizedNumber } from '@/i18n/textUtils';
 import { useAuthStore, type CreditPackage } from '@/state/authStore';
 import { CONTROL, FONT_NAMES, RADIUS, SPACING, TYPE_SCALES, useTheme } from '@/theme';
 
+import { DialogNotice } from './DialogNotice';
 import { PersianDialogFrame } from './PersianDialogFrame';
 
 export interface CreditSheetProps {
@@ -160,7 +153,6 @@ export function CreditSheet({ visible, onClose, onOpenAuth, onSuccess }: CreditS
   };
 
   const faces = FONT_NAMES.vazirmatn;
-  const rightAligned: TextStyle = { textAlign: 'right', writingDirection: 'rtl' };
   const balanceText = isAuthenticated
     ? CREDIT_SHEET_TEXTS.balance(Number.isFinite(credits) ? credits : 0)
     : CREDIT_SHEET_TEXTS.guestBalance;
@@ -189,40 +181,20 @@ export function CreditSheet({ visible, onClose, onOpenAuth, onSuccess }: CreditS
       </View>
 
       {successMessage !== null ? (
-        <View
-          style={[
-            styles.messageBox,
-            { backgroundColor: colors.status.successBg, borderColor: colors.border.subtle },
-          ]}
-        >
-          <Text
-            style={[
-              styles.messageText,
-              rightAligned,
-              { fontFamily: faces.medium, color: colors.status.successFg },
-            ]}
-          >
-            {`✓ ${successMessage}`}
-          </Text>
-        </View>
+        <DialogNotice
+          text={`✓ ${successMessage}`}
+          backgroundColor={colors.status.successBg}
+          borderColor={colors.border.subtle}
+          color={colors.status.successFg}
+        />
       ) : null}
       {errorMessage !== null ? (
-        <View
-          style={[
-            styles.messageBox,
-            { backgroundColor: colors.status.errorBg, borderColor: colors.accent.border },
-          ]}
-        >
-          <Text
-            style={[
-              styles.messageText,
-              rightAligned,
-              { fontFamily: faces.medium, color: colors.accent.primary },
-            ]}
-          >
-            {errorMessage}
-          </Text>
-        </View>
+        <DialogNotice
+          text={errorMessage}
+          backgroundColor={colors.status.errorBg}
+          borderColor={colors.accent.border}
+          color={colors.accent.primary}
+        />
       ) : null}
 
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
@@ -324,8 +296,6 @@ const styles = StyleSheet.create({
   },
   balanceLabel: { fontSize: TYPE_SCALES.sm, textAlign: 'right' },
   balanceValue: { fontSize: TYPE_SCALES.base, textAlign: 'right', flexShrink: 1 },
-  messageBox: { borderRadius: RADIUS.md, borderWidth: HAIRLINE, padding: SPACING[3] },
-  messageText: { fontSize: TYPE_SCALES.sm },
   list: { maxHeight: LIST_MAX_HEIGHT, flexGrow: 0 },
   listContent: { gap: SPACING[2] },
   packCard: { borderRadius: RADIUS.lg, padding: SPACING[3], gap: SPACING[2] },
