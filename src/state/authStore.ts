@@ -3,15 +3,10 @@ import { create, type StoreApi, type UseBoundStore } from 'zustand';
 import { storage as appStorage, type KeyValueStorage } from '@/platform/storage';
 import { isSendableToken, type TokenStorage } from '@/platform/createTokenStorage';
 import { tokenStorage as appTokenStorage, AUTH_TOKEN_STORAGE_KEY } from '@/platform/tokenStorage';
-import {
-  member,
-  parseReplyJson,
-  replyMessage,
-  sendAccountRequest,
-  type FetchLike,
-} from '@/services/accountClient';
+import { member, parseReplyJson, replyMessage, type FetchLike } from '@/services/accountClient';
 import { AUTH_USER_STORAGE_KEY, setAuthBridge } from '@/services/authBridge';
 import { HttpDiscoveryService } from '@/services/discoveryService';
+import { createAccountCalls } from '@/state/accountCalls';
 import { useHistoryStore } from '@/state/historyStore';
 import { useSavedStore } from '@/state/savedStore';
 import { createSerialQueue } from '@/state/serialQueue';
@@ -174,16 +169,9 @@ export function createAuthStore(storage: KeyValueStorage, deps: AuthStoreDeps): 
   const queue = createSerialQueue();
 
   return create<AuthState>()((set, get) => {
+    const { call } = createAccountCalls(deps);
     const send = (path: string, method: 'GET' | 'POST', headers: Record<string, string>, body?: unknown) =>
-      sendAccountRequest({
-        baseUrl: deps.getBaseUrl(),
-        path,
-        method,
-        headers,
-        body,
-        fetch: deps.fetch,
-        timeoutMs: deps.timeoutMs,
-      });
+      call(method, path, headers, body);
 
     const startSyncs = (): void => {
       try {

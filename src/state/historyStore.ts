@@ -4,7 +4,7 @@ import { storage as appStorage, type KeyValueStorage } from '@/platform/storage'
 import { tokenStorage as appTokenStorage } from '@/platform/tokenStorage';
 import { member } from '@/services/accountClient';
 import { HttpDiscoveryService } from '@/services/discoveryService';
-import { createAccountMirror, type AccountCallMethod, type AccountMirrorDeps } from '@/state/accountMirror';
+import { createAccountCalls, type AccountCallMethod, type AccountCallsDeps } from '@/state/accountCalls';
 import { createPersistedList } from '@/state/persistedList';
 import { SEARCH_HISTORY_STORAGE_KEY } from '@/state/preferencesStore';
 
@@ -28,7 +28,7 @@ export interface HistoryState {
   hydrate(): Promise<void>;
 }
 
-export type HistoryStoreDeps = AccountMirrorDeps;
+export type HistoryStoreDeps = AccountCallsDeps;
 
 export type HistoryStore = UseBoundStore<StoreApi<HistoryState>>;
 
@@ -67,7 +67,7 @@ export function createHistoryStore(storage: KeyValueStorage, deps: HistoryStoreD
       },
     });
 
-    const { readToken, call: callAccount } = createAccountMirror(deps);
+    const { readToken, call: callAccount } = createAccountCalls(deps);
     const call = (method: AccountCallMethod, headers: Record<string, string>, body?: unknown) =>
       callAccount(method, '/api/v1/me/history', headers, body);
 

@@ -5,7 +5,7 @@ import { tokenStorage as appTokenStorage } from '@/platform/tokenStorage';
 import { member } from '@/services/accountClient';
 import { encodePathId, HttpDiscoveryService } from '@/services/discoveryService';
 import { SearchResultItemSchema, type SearchResultItem } from '@/services/wire/schemas';
-import { createAccountMirror, type AccountMirrorDeps } from '@/state/accountMirror';
+import { createAccountCalls, type AccountCallsDeps } from '@/state/accountCalls';
 import { createPersistedList } from '@/state/persistedList';
 import { SAVED_ITEMS_STORAGE_KEY } from '@/state/preferencesStore';
 import { createSerialQueue } from '@/state/serialQueue';
@@ -24,7 +24,7 @@ export interface SavedState {
   hydrate(): Promise<void>;
 }
 
-export interface SavedStoreDeps extends AccountMirrorDeps {
+export interface SavedStoreDeps extends AccountCallsDeps {
   /** The validated source, or undefined when the backend does not know it; throws when unreachable. */
   getSourceById: (id: string) => Promise<SearchResultItem | undefined>;
 }
@@ -70,7 +70,7 @@ export function createSavedStore(storage: KeyValueStorage, deps: SavedStoreDeps)
       },
     });
 
-    const { readToken, call } = createAccountMirror(deps);
+    const { readToken, call } = createAccountCalls(deps);
 
     const postSaved = (token: string, id: string) =>
       call(

@@ -1,8 +1,8 @@
 import type { TokenStorage } from '@/platform/createTokenStorage';
 import { sendAccountRequest, type AccountReply, type FetchLike } from '@/services/accountClient';
 
-/** What a list store needs to mirror its list to the signed-in account. */
-export interface AccountMirrorDeps {
+/** What a store needs to reach the account: where it is, and (for the list stores) the stored token. */
+export interface AccountCallsDeps {
   /** The token is read from its key at every account call, never from the account store. */
   tokenStorage: Pick<TokenStorage, 'getToken'>;
   getBaseUrl: () => string;
@@ -12,7 +12,7 @@ export interface AccountMirrorDeps {
 
 export type AccountCallMethod = 'GET' | 'POST' | 'DELETE';
 
-export interface AccountMirror {
+export interface AccountCalls {
   /** The stored token, or null when there is none or it cannot be read (then nothing is sent). */
   readToken(): Promise<string | null>;
   call(
@@ -23,8 +23,11 @@ export interface AccountMirror {
   ): Promise<AccountReply>;
 }
 
-/** The account calls the history and saved stores share: a fresh token read, one request shape. */
-export function createAccountMirror(deps: AccountMirrorDeps): AccountMirror {
+/**
+ * The account calls the stores share: one request shape, and for the history and saved stores,
+ * which mirror their lists to the signed-in account, a fresh read of the stored token.
+ */
+export function createAccountCalls(deps: AccountCallsDeps): AccountCalls {
   return {
     readToken: async () => {
       try {
