@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Toast, type ToastType } from '@/components/controls/Toast';
@@ -31,6 +31,8 @@ const CLOSE_ICON_SIZE = 18;
 interface Notice {
   message: string;
   type: ToastType;
+  /** Counts every notice, so a new one (the same text again included) gets its own full time. */
+  seq: number;
 }
 
 /**
@@ -58,7 +60,11 @@ export function ShareStudioModal({
     else useShareStore.getState().closeShare();
   }, [onClose]);
 
-  const notify = useCallback((message: string, type: ToastType = 'info') => setNotice({ message, type }), []);
+  const noticeSeq = useRef(0);
+  const notify = useCallback((message: string, type: ToastType = 'info') => {
+    noticeSeq.current += 1;
+    setNotice({ message, type, seq: noticeSeq.current });
+  }, []);
   const dismissNotice = useCallback(() => setNotice(null), []);
 
   // A notice belongs to the share it was raised in: closing drops it.
@@ -128,6 +134,7 @@ export function ShareStudioModal({
           </View>
         </View>
         <Toast
+          key={notice?.seq ?? 0}
           message={notice?.message ?? ''}
           type={notice?.type}
           visible={notice !== null}

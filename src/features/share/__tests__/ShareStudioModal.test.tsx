@@ -7,9 +7,20 @@ import { renderInTheme } from '@/test-utils/renderWithTheme';
 
 import { ShareStudioModal } from '../ShareStudioModal';
 
-// The frame is under test here; its body is a probe that shows which passage it was handed.
+// The frame is under test here; its body is a probe that shows which passage it was handed and
+// keeps the frame's notice callback for the tests to raise notices with.
+let mockNotify: ((message: string) => void) | undefined;
 jest.mock('../ShareStudioBody', () => ({
-  ShareStudioBody: ({ item, locale }: { item: { titleFa: string; titleEn: string }; locale: string }) => {
+  ShareStudioBody: ({
+    item,
+    locale,
+    notify,
+  }: {
+    item: { titleFa: string; titleEn: string };
+    locale: string;
+    notify: (message: string) => void;
+  }) => {
+    mockNotify = notify;
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot use the file's imports
     const { Text } = require('react-native');
     return <Text testID="share-studio-item-title">{locale === 'fa' ? item.titleFa : item.titleEn}</Text>;
@@ -85,4 +96,27 @@ it('lays its header out right to left in Persian', async () => {
   await renderInTheme(<ShareStudioModal />, { locale: 'fa' });
   expect(screen.getByTestId('share-sheet-header')).toHaveStyle({ flexDirection: 'row-reverse' });
   expect(screen.getByTestId('share-sheet-title')).toHaveStyle({ textAlign: 'right' });
+});
+
+it('gives every new notice its full three seconds, the same text again included', async () => {
+  jest.useFakeTimers();
+  try {
+    act(() => useShareStore.getState().openShare(ITEM));
+    await renderInTheme(<ShareStudioModal />, { locale: 'en' });
+    const notify = (message: string) => act(() => mockNotify?.(message));
+    const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+    notify('Image saved to photo library');
+    wait(2500);
+    notify('Excerpt copied with source citation');
+    wait(2500);
+    expect(screen.getByTestId('share-studio-toast')).toHaveTextContent('Excerpt copied with source citation');
+    notify('Excerpt copied with source citation');
+    wait(2900);
+    expect(screen.getByTestId('share-studio-toast')).toHaveTextContent('Excerpt copied with source citation');
+    wait(200);
+    expect(screen.queryByTestId('share-studio-toast')).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
 });
