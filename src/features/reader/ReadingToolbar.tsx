@@ -45,6 +45,27 @@ export function ReadingToolbar({ onCopyCitation, testID = 'reader-top-controls-b
   const canShrink = fontSize > MIN_FONT_SIZE;
   const canGrow = fontSize < MAX_FONT_SIZE;
 
+  const sizeStep = (testID: string, label: string, enabled: boolean, step: number, text: string) => (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={() => void setReadingFontSize(step)}
+      style={styles.stepButton}
+    >
+      <Text
+        style={[
+          styles.stepLabel,
+          { fontFamily: bold, color: enabled ? colors.text.primary : colors.text.quaternary },
+        ]}
+      >
+        {text}
+      </Text>
+    </Pressable>
+  );
+
   return (
     <View
       testID={testID}
@@ -97,24 +118,7 @@ export function ReadingToolbar({ onCopyCitation, testID = 'reader-top-controls-b
           testID="reader-font-size-adjusters"
           style={[styles.pill, styles.sizePill, { backgroundColor: colors.surface.elevated }]}
         >
-          <Pressable
-            testID="btn-font-smaller"
-            accessibilityRole="button"
-            accessibilityLabel={t('decreaseFontSize', locale)}
-            accessibilityState={{ disabled: !canShrink }}
-            disabled={!canShrink}
-            onPress={() => void setReadingFontSize(-1)}
-            style={styles.stepButton}
-          >
-            <Text
-              style={[
-                styles.stepLabel,
-                { fontFamily: bold, color: canShrink ? colors.text.primary : colors.text.quaternary },
-              ]}
-            >
-              A-
-            </Text>
-          </Pressable>
+          {sizeStep('btn-font-smaller', t('decreaseFontSize', locale), canShrink, -1, 'A-')}
           {/* A bare number in Latin digits: it names the size the controls step, not a quantity. */}
           <Text
             testID="font-size-indicator"
@@ -126,24 +130,7 @@ export function ReadingToolbar({ onCopyCitation, testID = 'reader-top-controls-b
           >
             {String(fontSize)}
           </Text>
-          <Pressable
-            testID="btn-font-larger"
-            accessibilityRole="button"
-            accessibilityLabel={t('increaseFontSize', locale)}
-            accessibilityState={{ disabled: !canGrow }}
-            disabled={!canGrow}
-            onPress={() => void setReadingFontSize(1)}
-            style={styles.stepButton}
-          >
-            <Text
-              style={[
-                styles.stepLabel,
-                { fontFamily: bold, color: canGrow ? colors.text.primary : colors.text.quaternary },
-              ]}
-            >
-              A+
-            </Text>
-          </Pressable>
+          {sizeStep('btn-font-larger', t('increaseFontSize', locale), canGrow, 1, 'A+')}
         </View>
 
         <Pressable
