@@ -553,6 +553,12 @@ check('sends an override body as given, or malformed JSON', async () => {
   assert.deepEqual((await call('GET', '/api/v1/credits/packages')).json, { packages: [] });
 });
 
+check('cuts the connection without a reply for a reset override', async () => {
+  await control.override({ path: '/api/v1/catalog', reset: true, times: 1 });
+  await assert.rejects(fetch(`${base}/api/v1/catalog`));
+  assert.equal((await call('GET', '/api/v1/catalog')).status, 200);
+});
+
 check('holds a reply back by the override delay, leaving the preflight alone', async () => {
   await control.override({ path: '/api/v1/catalog', delayMs: 300 });
   const preflight = await fetch(`${base}/api/v1/catalog`, {

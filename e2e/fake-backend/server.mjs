@@ -25,7 +25,7 @@
 // method but the CORS preflight). With `body` (raw text, or any JSON value, which is serialised) or
 // `malformed` (a cut-off JSON text) the rule answers by itself, with `status` or 200. With only a
 // failing `status` it answers that status with the body "{}"; with only a 2xx `status` the route
-// answers as usual under that status. `delayMs` holds the answer back first. `times` limits how many
+// answers as usual under that status. With `"reset": true` the connection is cut without a reply. `delayMs` holds the answer back first. `times` limits how many
 // requests the rule answers (unlimited until reset when absent). The newest matching rule wins.
 import http from 'node:http';
 import { randomBytes } from 'node:crypto';
@@ -478,6 +478,7 @@ function normaliseOverride(rule, id) {
       ...(rule.delayMs !== undefined ? { delayMs: rule.delayMs } : {}),
       ...(rule.body !== undefined ? { body: rule.body } : {}),
       ...(rule.malformed === true ? { malformed: true } : {}),
+      ...(rule.reset === true ? { reset: true } : {}),
       ...(rule.headers !== undefined ? { headers: rule.headers } : {}),
       ...(rule.times !== undefined ? { remaining: rule.times } : {}),
     },
@@ -743,6 +744,12 @@ export async function startFakeBackend({
     if (rule?.delayMs) await wait(rule.delayMs);
     if (aborted) {
       entry.aborted = true;
+      return;
+    }
+    if (rule?.reset) {
+      entry.aborted = true;
+      entry.overridden = true;
+      req.socket.destroy();
       return;
     }
     const canned = rule ? cannedReply(rule) : null;
