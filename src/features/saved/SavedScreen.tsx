@@ -73,7 +73,9 @@ export function SavedScreen({
   const [search, setSearch] = useState('');
   const [chip, setChip] = useState<SavedTypeKey>('all');
   const [order, setOrder] = useState<SavedOrder>('newest');
-  const [toast, setToast] = useState<string | null>(null);
+  // Each finished removal counts as a new message, so the same text again gets its full time.
+  const [toast, setToast] = useState<{ message: string; seq: number } | null>(null);
+  const toastSeq = useRef(0);
   const [isSearchFocused, setSearchFocused] = useState(false);
   const chipsRef = useRef<ScrollView>(null);
   const chipsDragged = useRef(false);
@@ -96,7 +98,11 @@ export function SavedScreen({
   const handleToggleBookmark = useCallback(
     async (item: SearchResultItem) => {
       await removeSaved(item.id);
-      setToast(t('savedRemovedToast', usePreferencesStore.getState().locale === 'fa' ? 'fa' : 'en'));
+      toastSeq.current += 1;
+      setToast({
+        message: t('savedRemovedToast', usePreferencesStore.getState().locale === 'fa' ? 'fa' : 'en'),
+        seq: toastSeq.current,
+      });
     },
     [removeSaved],
   );
@@ -390,7 +396,12 @@ export function SavedScreen({
           </View>
         }
       />
-      <Toast message={toast ?? ''} visible={toast !== null} onDismiss={dismissToast} />
+      <Toast
+        key={toast?.seq ?? 0}
+        message={toast?.message ?? ''}
+        visible={toast !== null}
+        onDismiss={dismissToast}
+      />
     </View>
   );
 }

@@ -134,6 +134,31 @@ describe('SavedScreen', () => {
     expect(screen.getByTestId('qirvo-toast')).toHaveTextContent('Removed from saved');
   });
 
+  it('gives each finished removal its full toast, though the text is the same', async () => {
+    jest.useFakeTimers();
+    try {
+      const removal = deferredRemoval();
+      await renderSaved([item('a'), item('b'), item('c')]);
+      fireEvent.press(screen.getByTestId('bookmark-btn-a'));
+      await removal.finishAll();
+      await act(async () => {
+        jest.advanceTimersByTime(2500);
+      });
+      fireEvent.press(screen.getByTestId('bookmark-btn-b'));
+      await removal.finishAll();
+      await act(async () => {
+        jest.advanceTimersByTime(2900);
+      });
+      expect(screen.getByTestId('qirvo-toast')).toHaveTextContent('Removed from saved');
+      await act(async () => {
+        jest.advanceTimersByTime(200);
+      });
+      expect(screen.queryByTestId('qirvo-toast')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('shows the empty card after the last removal, with the chip, search and order still chosen', async () => {
     const removal = deferredRemoval();
     const handlers = await renderSaved([item('a', { titleFa: 'باران' }), item('b')], 'fa');
