@@ -12,7 +12,6 @@ import { findChromium } from './browser.mjs';
 import { startFakeBackend } from './fake-backend/server.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const root = path.resolve(here, '..');
 // Port 0 lets the system pick free ports, so the suite can run beside `npm run web` or another
 // run of itself; QIRVO_E2E_OUT names the build folder when a run should reuse an earlier export.
 const fakePort = Number(process.env.QIRVO_E2E_FAKE_PORT ?? 0);
