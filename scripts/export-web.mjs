@@ -5,6 +5,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { addFontPreloads } from './preload-fonts.mjs';
+
 export function exportWeb({
   outputDir = 'dist',
   env = {},
@@ -44,8 +46,16 @@ export function exportWeb({
     });
     child.on('exit', (code) => {
       done();
-      if (code === 0) resolve();
-      else reject(new Error(`expo export failed with exit code ${code}\n${log.slice(-4000)}`));
+      if (code !== 0) {
+        reject(new Error(`expo export failed with exit code ${code}\n${log.slice(-4000)}`));
+        return;
+      }
+      try {
+        addFontPreloads({ outputDir, cwd });
+        resolve();
+      } catch (error) {
+        reject(error);
+      }
     });
   });
 }

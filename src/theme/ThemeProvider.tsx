@@ -14,6 +14,7 @@ import {
   type ThemeMode,
 } from '@/state/preferencesStore';
 
+import { loadLocaleFaces } from './fonts';
 import { BRAND_COLORS, TOKENS, getThemeColors, type ActiveTheme, type ThemeColors } from './tokens';
 import { getTypographyStyle, type TypographyRole, type TypographyStyle } from './typography';
 
@@ -80,6 +81,7 @@ export function ThemeProvider({ children, initialTheme, initialLocale }: ThemePr
   const locale: AppLocale = !isHydrated && initialLocale ? initialLocale : storeLocale;
 
   useEffect(() => setDocumentLanguage(locale), [locale]);
+  useEffect(() => loadLocaleFaces(locale), [locale]);
 
   const value = useMemo<ThemeContextValue>(() => {
     const prefs = () => usePreferencesStore.getState();

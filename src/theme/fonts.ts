@@ -1,4 +1,5 @@
 import { useFonts } from 'expo-font';
+import type { AppLocale } from '@/state/preferencesStore';
 import { Vazirmatn_400Regular } from '@expo-google-fonts/vazirmatn/400Regular';
 import { Vazirmatn_500Medium } from '@expo-google-fonts/vazirmatn/500Medium';
 import { Vazirmatn_600SemiBold } from '@expo-google-fonts/vazirmatn/600SemiBold';
@@ -46,3 +47,9 @@ export function useQirvoFonts(): QirvoFontsState {
   const [fontsLoaded, fontError] = useFonts(QIRVO_FONT_MAP);
   return fontError ? { fontsLoaded, fontError } : { fontsLoaded };
 }
+
+/**
+ * Starts the faces a locale draws ahead of its screens. The phone loads every face with the
+ * app, so there is nothing to start.
+ */
+export function loadLocaleFaces(_locale: AppLocale): void {}

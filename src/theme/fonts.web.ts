@@ -1,7 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- font files are assets, required for their URLs */
 import { useEffect, useState } from 'react';
 
-import type { QirvoFontsState, useQirvoFonts as Api } from './fonts';
+import type { AppLocale } from '@/state/preferencesStore';
+
+import type { loadLocaleFaces as LocaleApi, QirvoFontsState, useQirvoFonts as Api } from './fonts';
+import FIRST_SCREEN_FILES from './firstScreenFonts.json';
 
 export type { QirvoFontsState } from './fonts';
 
@@ -142,8 +145,12 @@ export type QirvoFontName = keyof typeof QIRVO_FONT_MAP;
 /**
  * What the first screen draws before the preferences are read: the home route's Persian
  * interface text, in all four Vazirmatn weights (its title, question box, scope pill and example
- * rows). The first frame waits for these Arabic-script subsets alone; every other face and
- * subset loads after it.
+ * rows). The first frame waits for these Arabic-script subsets alone, and the exported page
+ * preloads their files (the same files as `firstScreenFonts.json` lists). Every other face and
+ * subset is fetched by the browser once text on a screen uses it (a declared face loads on first
+ * use): Noto Naskh when a screen shows Arabic original text, Newsreader when one shows English
+ * source text, Vazirmatn's Latin half when Persian text holds Latin letters, digits or spaces,
+ * Inter for English interface text. Until its file lands such text shows in the fallback face.
  */
 export const FIRST_SCREEN_FACES: readonly { name: QirvoFontName; unicodeRange: string }[] = [
   { name: 'Vazirmatn_400Regular', unicodeRange: ARABIC_RANGE },
@@ -152,9 +159,24 @@ export const FIRST_SCREEN_FACES: readonly { name: QirvoFontName; unicodeRange: s
   { name: 'Vazirmatn_700Bold', unicodeRange: ARABIC_RANGE },
 ];
 
+/** The package paths of the first screen's files, for the page's preload links. */
+export const FIRST_SCREEN_FONT_FILES: readonly string[] = FIRST_SCREEN_FILES;
+
+/** The faces English interface text and English source text draw, fetched as soon as the locale is English. */
+export const ENGLISH_FACES: readonly QirvoFontName[] = [
+  'Inter_400Regular',
+  'Inter_500Medium',
+  'Inter_600SemiBold',
+  'Inter_700Bold',
+  'Newsreader_400Regular',
+  'Newsreader_600SemiBold',
+];
+
 interface Registered {
   first: FontFace[];
   rest: FontFace[];
+  /** Every declared file of each registered name (names sharing a face share its files). */
+  byName: Map<string, FontFace[]>;
 }
 
 /** Declares the faces to a page once and hands out what was declared. */
@@ -187,7 +209,7 @@ export function createFontRegistry(): FontRegistry {
       const fonts = fontsApi();
       if (!fonts) return undefined;
       if (registered) return registered;
-      const next: Registered = { first: [], rest: [] };
+      const next: Registered = { first: [], rest: [], byName: new Map() };
       for (const [name, files] of Object.entries(QIRVO_FONT_MAP)) {
         for (const { file, unicodeRange } of files) {
           const url = fileUrl(file);
@@ -198,6 +220,7 @@ export function createFontRegistry(): FontRegistry {
             display: 'swap',
           });
           fonts.add(fontFace);
+          next.byName.set(name, [...(next.byName.get(name) ?? []), fontFace]);
           const first = FIRST_SCREEN_FACES.some((f) => f.name === name && f.unicodeRange === unicodeRange);
           (first ? next.first : next.rest).push(fontFace);
         }
@@ -208,13 +231,11 @@ export function createFontRegistry(): FontRegistry {
   };
 }
 
-/** Fetches the faces the first screen does not draw, once it stands; a failure only leaves a fallback face. */
-function loadRest(faces: FontFace[]): void {
-  setTimeout(() => {
-    for (const fontFace of faces) {
-      if (fontFace.status === 'unloaded') fontFace.load().catch(() => undefined);
-    }
-  }, 0);
+/** Fetches faces not yet asked for; a failure only leaves the fallback face. */
+function loadFaces(faces: Iterable<FontFace>): void {
+  for (const fontFace of faces) {
+    if (fontFace.status === 'unloaded') fontFace.load().catch(() => undefined);
+  }
 }
 
 /**
@@ -234,12 +255,10 @@ export function createUseQirvoFonts(registry: FontRegistry): typeof Api {
       Promise.all(faces.first.map((fontFace) => fontFace.load())).then(
         () => {
           if (live) setState({ fontsLoaded: true });
-          loadRest(faces.rest);
         },
         (error: unknown) => {
           const fontError = error instanceof Error ? error : new Error(String(error));
           if (live) setState({ fontsLoaded: false, fontError });
-          loadRest(faces.rest);
         },
       );
       return () => {
@@ -250,4 +269,21 @@ export function createUseQirvoFonts(registry: FontRegistry): typeof Api {
   };
 }
 
-export const useQirvoFonts = createUseQirvoFonts(createFontRegistry()) satisfies typeof Api;
+/**
+ * Starts the English faces as soon as the locale is English, all weights side by side, rather
+ * than one by one as screens first draw them. Persian needs nothing here: its first-screen faces
+ * are already loaded, the rest come on first use.
+ */
+export function createLoadLocaleFaces(registry: FontRegistry): typeof LocaleApi {
+  return function loadLocaleFaces(locale: AppLocale): void {
+    if (locale !== 'en') return;
+    const faces = registry.register();
+    if (!faces) return;
+    loadFaces(ENGLISH_FACES.flatMap((name) => faces.byName.get(name) ?? []));
+  };
+}
+
+const pageRegistry = createFontRegistry();
+
+export const useQirvoFonts = createUseQirvoFonts(pageRegistry) satisfies typeof Api;
+export const loadLocaleFaces = createLoadLocaleFaces(pageRegistry) satisfies typeof LocaleApi;

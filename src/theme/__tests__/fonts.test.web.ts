@@ -4,8 +4,11 @@ import { act, renderHook } from '@testing-library/react-native';
 import {
   ARABIC_RANGE,
   createFontRegistry,
+  createLoadLocaleFaces,
   createUseQirvoFonts,
+  ENGLISH_FACES,
   FIRST_SCREEN_FACES,
+  FIRST_SCREEN_FONT_FILES,
   LATIN_RANGE,
   QIRVO_FONT_MAP,
 } from '@/theme/fonts.web';
@@ -104,7 +107,7 @@ describe('web fonts', () => {
     ]);
   });
 
-  it('waits for the first screen faces only, then loads the rest after the first frame', async () => {
+  it('waits for the first screen faces only, and leaves the rest to be fetched on first use', async () => {
     const useQirvoFonts = freshHook();
     const hook = renderHook(() => useQirvoFonts());
     expect(hook.result.current).toEqual({ fontsLoaded: false });
@@ -137,15 +140,47 @@ describe('web fonts', () => {
     first[3].settle.resolve();
     await act(async () => {});
     expect(hook.result.current).toEqual({ fontsLoaded: true });
-    expect(FakeFontFace.made.filter((face) => face.isLoading)).toHaveLength(4);
 
+    // Nothing else is fetched behind the first frame: the page asks for a face when it draws it.
     act(() => {
       jest.runOnlyPendingTimers();
     });
-    expect(FakeFontFace.made.every((face) => face.isLoading)).toBe(true);
+    expect(FakeFontFace.made.filter((face) => face.isLoading)).toEqual(first);
   });
 
-  it('starts with the fallback face when a first-screen file fails, and still loads the rest', async () => {
+  it('preloads, in the exported page, exactly the files the first frame waits for', () => {
+    const files = FIRST_SCREEN_FACES.map(({ name, unicodeRange }) => {
+      const subset = QIRVO_FONT_MAP[name].find((f) => f.unicodeRange === unicodeRange);
+      return subset?.file;
+    });
+    expect(files).toEqual(FIRST_SCREEN_FONT_FILES.map((file) => `node_modules/${file}`));
+  });
+
+  it('starts the English faces, Latin files only, once the locale is English', () => {
+    const registry = createFontRegistry();
+    const loadLocaleFaces = createLoadLocaleFaces(registry);
+    loadLocaleFaces('fa');
+    expect(FakeFontFace.made.filter((face) => face.isLoading)).toEqual([]);
+
+    loadLocaleFaces('en');
+    const started = FakeFontFace.made.filter((face) => face.isLoading);
+    expect(started.map((face) => face.family)).toEqual([...ENGLISH_FACES]);
+    expect(started.every((face) => face.descriptors.unicodeRange === LATIN_RANGE)).toBe(true);
+    // Started once: a second switch asks for nothing new.
+    const loads = jest.spyOn(started[0], 'load');
+    loadLocaleFaces('en');
+    expect(loads).not.toHaveBeenCalled();
+    // The same registry the font hook uses: nothing is declared twice.
+    renderHook(() => createUseQirvoFonts(registry)());
+    expect(new Set(added.map((face) => `${face.family} ${face.source}`)).size).toBe(added.length);
+  });
+
+  it('starts nothing for a locale where the page has no font loading interface', () => {
+    delete (globalThis as { FontFace?: unknown }).FontFace;
+    expect(() => createLoadLocaleFaces(createFontRegistry())('en')).not.toThrow();
+  });
+
+  it('starts with the fallback face when a first-screen file fails', async () => {
     const useQirvoFonts = freshHook();
     const hook = renderHook(() => useQirvoFonts());
     const first = FakeFontFace.made.filter((face) => face.isLoading);
@@ -154,11 +189,6 @@ describe('web fonts', () => {
     await act(async () => {});
     expect(hook.result.current.fontsLoaded).toBe(false);
     expect(hook.result.current.fontError?.message).toBe('network down');
-
-    act(() => {
-      jest.runOnlyPendingTimers();
-    });
-    expect(FakeFontFace.made.every((face) => face.isLoading)).toBe(true);
   });
 
   it('declares the faces once however often the hook mounts', async () => {
