@@ -124,7 +124,7 @@ function validationBench() {
   const require = createRequire(import.meta.url);
   require('./tsRequire.cjs');
   const { makeSearchResponse } = require('../src/services/wire/__fixtures__/searchFixtures.ts');
-  const { parseSearchResponse } = require('../src/services/discoveryService.ts');
+  const { parseSearchResponse } = require('../src/services/wire/replyParsers.ts');
   const results = {};
   const replies = { 20: makeSearchResponse(20), 100: makeSearchResponse(100) };
   // Warm both sizes first so neither figure carries the engine's compile time.

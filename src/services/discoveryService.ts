@@ -3,25 +3,14 @@ import { storage } from '@/platform/storage';
 import { tokenStorage } from '@/platform/tokenStorage';
 import { AUTH_USER_STORAGE_KEY, getAuthBridge } from '@/services/authBridge';
 import { isUsableBaseUrl, joinUrl } from '@/services/baseUrl';
-import {
-  ApiError,
-  ServiceUnavailableError,
-  TimeoutError,
-  ValidationError,
-  type ValidationIssue,
-} from '@/services/wire/errors';
-import {
-  createEmptySourceFilterCatalog,
-  SearchResponseSchema,
-  SearchResultItemSchema,
-  SourceFilterCatalogSchema,
-  type SearchResponse,
-  type SearchResultItem,
-  type SourceFilterCatalog,
-} from '@/services/wire/schemas';
+import { ApiError, ServiceUnavailableError, TimeoutError } from '@/services/wire/errors';
+import { parseSourceFilterCatalog } from '@/services/wire/catalogueReply';
+import { createEmptySourceFilterCatalog } from '@/services/wire/emptyRecords';
+import { loadWireSchemas, type WireSchemas } from '@/services/wire/loadWireSchemas';
+import type { SearchResponse, SearchResultItem, SourceFilterCatalog } from '@/services/wire/schemas';
 import type { SearchFilterV2 } from '@/state/filterStore';
 
-export { isUsableBaseUrl, joinUrl };
+export { isUsableBaseUrl, joinUrl, parseSourceFilterCatalog };
 
 export const INSTALLATION_ID_STORAGE_KEY = '@qirvo_installation_id';
 export const DEFAULT_REQUEST_TIMEOUT_MS = 90000;
@@ -110,33 +99,20 @@ export interface DetectedEntity {
 }
 
 // ---------------------------------------------------------------------------
-// Reply validation. Pure, so a reply can be checked (and timed) without a request.
+// Reply validation: the catalogue's is checked at once (`catalogueReply`), the search and source
+// replies through the reply schemas, loaded on first use (`replyParsers`).
 
-function toIssues(
-  issues: readonly { path: readonly PropertyKey[]; message: string; code?: string }[],
-): ValidationIssue[] {
-  return issues.map((issue) => ({ path: [...issue.path], message: issue.message, code: issue.code }));
-}
-
-/** Validates a parsed search reply; throws `ValidationError` when it breaks its record. */
-export function parseSearchResponse(json: unknown): SearchResponse {
-  const result = SearchResponseSchema.safeParse(json);
-  if (!result.success) throw new ValidationError(toIssues(result.error.issues));
-  return result.data;
-}
-
-/** Validates a parsed catalogue reply; throws `ValidationError` when it breaks its record. */
-export function parseSourceFilterCatalog(json: unknown): SourceFilterCatalog {
-  const result = SourceFilterCatalogSchema.safeParse(json);
-  if (!result.success) throw new ValidationError(toIssues(result.error.issues));
-  return result.data;
-}
-
-/** Validates a parsed source reply; throws `ValidationError` when it breaks its record. */
-export function parseSearchResultItem(json: unknown): SearchResultItem {
-  const result = SearchResultItemSchema.safeParse(json);
-  if (!result.success) throw new ValidationError(toIssues(result.error.issues));
-  return result.data;
+/**
+ * Starts loading the reply schemas alongside a request; the answer is awaited only once the reply
+ * is in. A load that fails (its chunk could not be fetched) fails the call as a network failure.
+ */
+function schemasForReply(): () => Promise<WireSchemas> {
+  const loading = loadWireSchemas();
+  loading.catch(() => undefined);
+  return () =>
+    loading.catch((error: unknown) => {
+      throw new ServiceUnavailableError(messageOf(error) || NETWORK_FAILURE_MESSAGE);
+    });
 }
 
 // ---------------------------------------------------------------------------
@@ -582,6 +558,7 @@ export class HttpDiscoveryService {
     if (!isUsableBaseUrl(HttpDiscoveryService.getBaseUrl())) {
       throw new ServiceUnavailableError(request.locale === 'en' ? OFFLINE_MESSAGES.en : OFFLINE_MESSAGES.fa);
     }
+    const schemas = schemasForReply();
     const json = await HttpDiscoveryService.request({
       endpoint: '/api/v1/search',
       method: 'POST',
@@ -589,7 +566,7 @@ export class HttpDiscoveryService {
       signal: request.signal,
       timeoutMs: options?.timeoutMs,
     });
-    return parseSearchResponse(json);
+    return (await schemas()).parseSearchResponse(json);
   }
 
   static async getSourceById(id: string, options?: RequestOptions): Promise<SearchResultItem | undefined> {
@@ -601,6 +578,7 @@ export class HttpDiscoveryService {
     const encoded = encodePathId(id);
     if (encoded === null) return undefined;
 
+    const schemas = schemasForReply();
     let json: unknown;
     try {
       json = await HttpDiscoveryService.request({
@@ -613,7 +591,7 @@ export class HttpDiscoveryService {
       if (error instanceof ApiError && error.status === 404) return undefined;
       throw error;
     }
-    return parseSearchResultItem(json);
+    return (await schemas()).parseSearchResultItem(json);
   }
 
   static async transcribeVoice(audioBase64: string, mimeType?: string): Promise<string | undefined> {

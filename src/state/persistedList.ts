@@ -23,8 +23,11 @@ export interface PersistedListOptions<T> {
   /** One change of state; `hydrated` is given when hydration ends. */
   setList(list: T[], hydrated?: true): void;
   markHydrated(): void;
-  /** Turns stored JSON into a safe list, or null when it is no list at all. */
-  parse(value: unknown): T[] | null;
+  /**
+   * Turns stored JSON into a safe list, or null when it is no list at all; may answer later
+   * (when what checks the list loads on first use). Until it answers, changes count as early.
+   */
+  parse(value: unknown): T[] | null | Promise<T[] | null>;
   onHydrated(): void;
 }
 
@@ -53,7 +56,7 @@ export function createPersistedList<T>(options: PersistedListOptions<T>): Persis
     let stored: T[] | null = null;
     try {
       const text = await queue.run(() => options.storage.getItem(options.key));
-      if (typeof text === 'string' && text !== '') stored = options.parse(JSON.parse(text));
+      if (typeof text === 'string' && text !== '') stored = await options.parse(JSON.parse(text));
     } catch {
       stored = null;
     }

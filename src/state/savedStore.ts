@@ -4,7 +4,8 @@ import { storage as appStorage, type KeyValueStorage } from '@/platform/storage'
 import { tokenStorage as appTokenStorage } from '@/platform/tokenStorage';
 import { member } from '@/services/accountClient';
 import { encodePathId, HttpDiscoveryService } from '@/services/discoveryService';
-import { SearchResultItemSchema, type SearchResultItem } from '@/services/wire/schemas';
+import { loadWireSchemas } from '@/services/wire/loadWireSchemas';
+import type { SearchResultItem } from '@/services/wire/schemas';
 import { createAccountCalls, type AccountCallsDeps } from '@/state/accountCalls';
 import { createPersistedList } from '@/state/persistedList';
 import { SAVED_ITEMS_STORAGE_KEY } from '@/state/preferencesStore';
@@ -33,17 +34,20 @@ export type SavedStore = UseBoundStore<StoreApi<SavedState>>;
 
 /**
  * A stored list read back: only records that pass the item schema, each kept whole with every
- * field it carried, one per id. Anything else could break the cards that draw them.
+ * field it carried, one per id. Anything else could break the cards that draw them. The schema
+ * is loaded only when there is a list to check, so an empty store costs nothing at start.
  */
-export function parseStoredSavedItems(value: unknown): SearchResultItem[] | null {
+export async function parseStoredSavedItems(value: unknown): Promise<SearchResultItem[] | null> {
   if (!Array.isArray(value)) return null;
+  if (value.length === 0) return [];
+  const { isSearchResultItem } = await loadWireSchemas();
   const seen = new Set<string>();
   const items: SearchResultItem[] = [];
   for (const entry of value) {
     if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) continue;
     const id = (entry as { id?: unknown }).id;
     if (typeof id !== 'string' || seen.has(id)) continue;
-    if (!SearchResultItemSchema.safeParse(entry).success) continue;
+    if (!isSearchResultItem(entry)) continue;
     seen.add(id);
     items.push(entry as SearchResultItem);
   }
@@ -178,7 +182,7 @@ export function createSavedStore(storage: KeyValueStorage, deps: SavedStoreDeps)
       },
 
       setSavedItems: async (items) => {
-        const next = parseStoredSavedItems(items) ?? [];
+        const next = (await parseStoredSavedItems(items)) ?? [];
         await list.change(() => next);
       },
 

@@ -4,11 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppShell } from '@/components/chrome/AppShell';
 import { DiscoveryService } from '@/services/discoveryService';
-import {
-  createEmptySourceFilterCatalog,
-  type SearchResultItem,
-  type SourceFilterCatalog,
-} from '@/services/wire/schemas';
+import { createEmptySourceFilterCatalog } from '@/services/wire/emptyRecords';
+import type { SearchResultItem, SourceFilterCatalog } from '@/services/wire/schemas';
 import { useAuthStore } from '@/state/authStore';
 import { useFilterStore } from '@/state/filterStore';
 import { useHistoryStore } from '@/state/historyStore';

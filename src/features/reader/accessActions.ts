@@ -1,11 +1,7 @@
 import { AMAZON_ORIGIN, BOOKSHOP_ORIGIN, FIDIBO_ORIGIN, TAAGHCHE_ORIGIN } from '@/config/outsideLinks';
 import type { IconName } from '@/components/icons/Icon';
-import {
-  ACCESS_ACTION_KINDS,
-  type AccessAction,
-  type AccessActionKind,
-  type SearchResultItem,
-} from '@/services/wire';
+import type { AccessAction, AccessActionKind, SearchResultItem } from '@/services/wire';
+import { ACCESS_ACTION_KINDS } from '@/services/wire/kinds';
 import type { AppLocale } from '@/state/preferencesStore';
 
 import { listOf, pickLocalized, recordOf, textOf } from './itemFields';

@@ -812,12 +812,15 @@ describe('the other calls', () => {
 });
 
 describe('reply validation on its own', () => {
-  it.each([20, 100])('accepts a %i-item search reply and rejects it with one bad item', (count) => {
+  it.each([20, 100])('accepts a %i-item search reply and rejects it with one bad item', async (count) => {
+    const { parseSearchResponse } = await (
+      require('@/services/wire/loadWireSchemas') as typeof import('@/services/wire/loadWireSchemas')
+    ).loadWireSchemas();
     const results = Array.from({ length: count }, (_, index) => item({ id: `p${index}` }));
-    expect(env.client.parseSearchResponse(searchReply(results)).results).toHaveLength(count);
+    expect(parseSearchResponse(searchReply(results)).results).toHaveLength(count);
 
     results[count - 1] = item({ relationship: 'unknown' });
-    expect(() => env.client.parseSearchResponse(searchReply(results))).toThrow(env.errors.ValidationError);
+    expect(() => parseSearchResponse(searchReply(results))).toThrow(env.errors.ValidationError);
   });
 });
 

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { ACCESS_ACTION_KINDS } from './kinds';
 import { RELATIONSHIP_KINDS } from './relationshipKinds';
 
 /*
@@ -30,7 +31,7 @@ export const VERIFICATION_STATUSES = ['unverified', 'machine_verified', 'human_v
 export const VerificationStatusSchema = z.enum(VERIFICATION_STATUSES);
 export type VerificationStatus = z.infer<typeof VerificationStatusSchema>;
 
-export const ACCESS_ACTION_KINDS = ['publisher', 'library', 'store', 'web', 'other'] as const;
+export { ACCESS_ACTION_KINDS };
 export const AccessActionKindSchema = z.enum(ACCESS_ACTION_KINDS);
 export type AccessActionKind = z.infer<typeof AccessActionKindSchema>;
 
@@ -249,10 +250,7 @@ export const SourceFilterCatalogSchema = z.object({
 });
 export type SourceFilterCatalog = z.infer<typeof SourceFilterCatalogSchema>;
 
-/** A fresh empty catalogue each call, so no caller can alter another's copy. */
-export function createEmptySourceFilterCatalog(): SourceFilterCatalog {
-  return { categories: [], sources: [], totalSourcesCount: 0, activeSourcesCount: 0 };
-}
+export { createEmptySourceFilterCatalog } from './emptyRecords';
 
 /* The backend's canonical source format, the richer form of one result. */
 

@@ -169,9 +169,9 @@ describe('hydration', () => {
     expect(env.net.callsTo('GET /api/v1/me/saved')).toHaveLength(1);
   });
 
-  it('drops stored entries that are not whole items and keeps one per id', () => {
+  it('drops stored entries that are not whole items and keeps one per id', async () => {
     const good = item('a', { note: 'kept' });
-    const list = parseStoredSavedItems([
+    const list = await parseStoredSavedItems([
       good,
       null,
       'b',
