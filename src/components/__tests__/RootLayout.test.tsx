@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { QirvoFontsState } from '@/theme/fonts';
 
 let mockFontState: QirvoFontsState = { fontsLoaded: false };
-jest.mock('@/theme/fonts', () => ({ useQirvoFonts: () => mockFontState }));
+jest.mock('@/theme/fonts', () => ({ useQirvoFonts: () => mockFontState, loadLocaleFaces: () => undefined }));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.reject(new Error('no splash here'))),
   hideAsync: jest.fn(() => Promise.resolve()),

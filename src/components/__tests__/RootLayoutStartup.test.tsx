@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 const mockOrder: string[] = [];
 let mockFontState: { fontsLoaded: boolean; fontError?: Error } = { fontsLoaded: false };
 
-jest.mock('@/theme/fonts', () => ({ useQirvoFonts: () => mockFontState }));
+jest.mock('@/theme/fonts', () => ({ useQirvoFonts: () => mockFontState, loadLocaleFaces: () => undefined }));
 jest.mock('@/platform/crashReporting', () => ({
   initSentry: () => mockOrder.push('initSentry'),
   wrapRootComponent: (component: unknown) => {
