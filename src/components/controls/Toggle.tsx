@@ -8,6 +8,8 @@ export interface ToggleProps {
   /** Receives the requested state; the toggle shows whatever `checked` says next. */
   onValueChange?: (next: boolean) => void;
   label?: string;
+  /** The spoken name where the row beside the switch already shows it (no label drawn). */
+  accessibilityLabel?: string;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -23,7 +25,15 @@ const HIT_SLOP = { top: 11, bottom: 11, left: 4, right: 4 } as const;
 const PRESSED_OPACITY = 0.8;
 const DISABLED_OPACITY = 0.4;
 
-export function Toggle({ checked, onValueChange, label, disabled = false, style, testID }: ToggleProps) {
+export function Toggle({
+  checked,
+  onValueChange,
+  label,
+  accessibilityLabel,
+  disabled = false,
+  style,
+  testID,
+}: ToggleProps) {
   const { colors, locale } = useTheme();
   const isOn = checked === true;
   const fontFamily = locale === 'fa' ? FONT_NAMES.vazirmatn.medium : FONT_NAMES.inter.medium;
@@ -40,8 +50,11 @@ export function Toggle({ checked, onValueChange, label, disabled = false, style,
       disabled={disabled}
       hitSlop={HIT_SLOP}
       accessibilityRole="switch"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ checked: isOn, disabled }}
+      // The browser build reads the state from these; without them a switch has no state there.
+      aria-checked={isOn}
+      aria-disabled={disabled}
       style={({ pressed }) => [
         styles.row,
         pressed && !disabled && styles.pressed,

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { Platform } from 'react-native';
 import Svg, { Circle, Line, Path, Polygon, Polyline, Rect } from 'react-native-svg';
 
 import { useTheme } from '@/theme';
@@ -99,6 +100,9 @@ export function Icon({ name, size, color, testID }: IconProps) {
       viewBox={GLYPH_VIEW_BOX}
       fill="none"
       accessibilityRole="image"
+      // Decorative: the control or text beside a glyph carries the name, so the browser's
+      // assistive technology skips the drawing instead of announcing an unnamed image.
+      {...(Platform.OS === 'web' ? { 'aria-hidden': true } : {})}
       testID={testID}
     >
       {glyph?.primitives.map((primitive, index) => renderPrimitive(primitive, index, ink, strokeWidth))}

@@ -25,6 +25,11 @@ const BUILD_LINE_OPACITY = 0.75;
 const HAIRLINE = 1;
 const PRESSED_OPACITY = 0.75;
 
+/** Spoken names of the two toggles, in the interface language. */
+const TOGGLE_LABELS = {
+  theme: { fa: 'تغییر پوسته', en: 'Toggle Theme' },
+  language: { fa: 'تغییر زبان', en: 'Switch Language' },
+} as const;
 const BUILD_LINE = `${BUILD_INFO.gitCommitSha} · ${BUILD_INFO.environment} (${BUILD_INFO.apiBaseUrl})`;
 
 /** The drawer's fixed foot: the account entry, account actions, the two toggles and the build lines. */
@@ -158,14 +163,14 @@ export function DrawerFooter({ closeThen, onOpenAuth, onOpenCredits }: DrawerFoo
       <View testID="drawer-toggles-bar" style={[styles.actionRow, { flexDirection }]}>
         {toggleButton(
           'btn-drawer-toggle-theme',
-          'Toggle Theme',
+          TOGGLE_LABELS.theme[locale],
           isDark ? 'sun' : 'moon',
           t(isDark ? 'themeToggleLight' : 'themeToggleDark', locale),
           toggleTheme,
         )}
         {toggleButton(
           'btn-drawer-toggle-lang',
-          'Switch Language',
+          TOGGLE_LABELS.language[locale],
           'globe',
           drawerText('languageTarget', locale),
           toggleLocale,

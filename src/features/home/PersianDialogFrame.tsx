@@ -37,7 +37,8 @@ export function PersianDialogFrame({
 }: PersianDialogFrameProps) {
   const { colors } = useTheme();
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+    // The heading names the dialog for assistive technology in the browser too.
+    <Modal visible transparent animationType="fade" onRequestClose={onClose} aria-label={title}>
       <View style={[styles.scrim, { backgroundColor: colors.surface.scrim }]}>
         <View
           testID={testID}

@@ -56,8 +56,9 @@ const PLUS_ICON_SIZE = 12;
 const CLOCK_ICON_SIZE = 14;
 const HAIRLINE = 1;
 const PRESSED_OPACITY = 0.75;
-const CLOSE_LABEL = 'Close menu';
-const REMOVE_LABEL = 'Delete history entry';
+/** Spoken names of the icon-only controls, in the interface language. */
+const CLOSE_LABEL = { fa: 'بستن منو', en: 'Close menu' } as const;
+const REMOVE_LABEL = { fa: 'حذف از جستجوهای اخیر', en: 'Delete history entry' } as const;
 const NO_ITEMS: readonly never[] = [];
 
 /**
@@ -134,7 +135,7 @@ export function SideDrawer({
       <Pressable
         testID="drawer-backdrop"
         accessibilityRole="button"
-        accessibilityLabel={CLOSE_LABEL}
+        accessibilityLabel={CLOSE_LABEL[locale]}
         onPress={onClose}
         style={[StyleSheet.absoluteFill, { backgroundColor: colors.surface.scrim }]}
       />
@@ -182,7 +183,7 @@ export function SideDrawer({
             <Pressable
               testID="btn-close-drawer"
               accessibilityRole="button"
-              accessibilityLabel={CLOSE_LABEL}
+              accessibilityLabel={CLOSE_LABEL[locale]}
               onPress={onClose}
               style={({ pressed }) => [styles.iconTarget, pressed && styles.pressed]}
             >
@@ -343,7 +344,7 @@ export function SideDrawer({
                     <Pressable
                       testID={`btn-remove-history-${index}`}
                       accessibilityRole="button"
-                      accessibilityLabel={REMOVE_LABEL}
+                      accessibilityLabel={REMOVE_LABEL[locale]}
                       onPress={() => onRemoveHistory?.(index)}
                       style={({ pressed }) => [styles.removeTarget, pressed && styles.pressed]}
                     >

@@ -68,6 +68,8 @@ export function AcquireCover({
         <Image
           testID={`${testID}-image`}
           source={{ uri: coverImage }}
+          // A picture beside the name it shows: an empty text alternative keeps it out of the reading.
+          accessibilityLabel=""
           style={styles.fill}
           contentFit="cover"
           cachePolicy="memory-disk"

@@ -48,6 +48,8 @@ export function SourceAvatar({
         <Image
           testID={`${testID}-image`}
           source={source}
+          // A picture beside the name it shows: an empty text alternative keeps it out of the reading.
+          accessibilityLabel=""
           style={styles.fill}
           contentFit="cover"
           cachePolicy="memory-disk"

@@ -81,6 +81,11 @@ export function PassagePager({ count, index, onPrevious, onNext, testID }: Passa
       accessibilityRole="adjustable"
       accessibilityLabel={`${countText}, ${positionText}`}
       accessibilityValue={{ min: 1, max: count, now: index + 1 }}
+      // The browser build reads the position from these.
+      aria-valuemin={1}
+      aria-valuemax={count}
+      aria-valuenow={index + 1}
+      aria-valuetext={positionText}
       accessibilityActions={[
         { name: 'increment', label: nextLabel },
         { name: 'decrement', label: previousLabel },

@@ -38,6 +38,8 @@ export function ResultCardImage({ image, testID }: ResultCardImageProps) {
         <Image
           testID={testID ? `${testID}-${image.kind}` : undefined}
           source={image.source}
+          // A picture beside the name it shows: an empty text alternative keeps it out of the reading.
+          accessibilityLabel=""
           style={styles.fill}
           contentFit="cover"
           cachePolicy="memory-disk"

@@ -263,6 +263,8 @@ export const SquareDiscoveryModule = memo(function SquareDiscoveryModule({
                   <Image
                     testID={`square-tile-image-${entity.id}`}
                     source={image}
+                    // A picture beside the name it shows: an empty text alternative keeps it out of the reading.
+                    accessibilityLabel=""
                     style={styles.image}
                     contentFit="cover"
                     cachePolicy="memory-disk"

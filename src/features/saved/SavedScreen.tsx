@@ -341,6 +341,7 @@ export function SavedScreen({
                       testID={`saved-topic-${key}`}
                       accessibilityRole="radio"
                       accessibilityState={{ selected, checked: selected }}
+                      aria-checked={selected}
                       hitSlop={CHIP_SLOP}
                       onPress={() => setChip(key)}
                       style={[

@@ -20,7 +20,14 @@ export function ResetConfirmDialog({ visible, onCancel, onConfirm }: ResetConfir
   const face = isFa ? FONT_NAMES.vazirmatn : FONT_NAMES.inter;
   const align = { textAlign: isFa ? 'right' : 'left', writingDirection: isFa ? 'rtl' : 'ltr' } as const;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      // The question names the dialog for assistive technology in the browser too.
+      aria-label={t('resetConfirmTitle', locale)}
+    >
       {/* A tap on the scrim does nothing: the choice is made with the buttons. */}
       <View testID="modal-confirm-reset" style={[styles.scrim, { backgroundColor: colors.surface.scrim }]}>
         <View

@@ -353,6 +353,7 @@ export function SettingsScreen({
             <SettingRow label={t('showRelevanceLabel', lang)} description={t('showRelevanceSub', lang)}>
               <Toggle
                 testID="btn-toggle-show-relevance"
+                accessibilityLabel={t('showRelevanceLabel', lang)}
                 checked={reading.showRelevance}
                 onValueChange={(next) => {
                   void feedback('light');
@@ -366,6 +367,7 @@ export function SettingsScreen({
             <SettingRow label={t('hapticsLabel', lang)} description={t('hapticsSub', lang)}>
               <Toggle
                 testID="btn-toggle-haptics"
+                accessibilityLabel={t('hapticsLabel', lang)}
                 checked={hapticsEnabled}
                 onValueChange={(next) => {
                   // Judged by the new value: switching on is felt, switching off is not.

@@ -19,6 +19,15 @@ describe('Toggle', () => {
     expect(screen.getByRole('switch').props.accessibilityState).toMatchObject({ checked: true });
   });
 
+  it('takes a spoken name without drawing a label', () => {
+    renderWithTheme(<Toggle checked accessibilityLabel="Haptics" disabled={false} testID="tg" />);
+
+    const toggle = screen.getByTestId('tg');
+    expect(toggle.props.accessibilityState).toMatchObject({ checked: true, disabled: false });
+    expect(toggle.props.accessibilityLabel).toBe('Haptics');
+    expect(screen.queryByText('Haptics')).toBeNull();
+  });
+
   it('reports false when pressed while checked', () => {
     const onValueChange = jest.fn<(next: boolean) => void>();
     renderWithTheme(<Toggle checked onValueChange={onValueChange} testID="tg" />);

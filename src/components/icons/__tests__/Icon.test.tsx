@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, jest } from '@jest/globals';
+import { Platform } from 'react-native';
 
 import { BRAND_COLORS, DARK_THEME_COLORS, LIGHT_THEME_COLORS } from '@/theme';
 
@@ -119,6 +120,16 @@ describe('Icon', () => {
     const view = await renderInTheme(<Icon name="bell" testID="icon" />);
 
     expect(view.getByTestId('icon').props.accessibilityRole).toBe('image');
+  });
+
+  it.each<[typeof Platform.OS, true | undefined]>([
+    ['web', true],
+    ['android', undefined],
+  ])('on %s is hidden from the reading: %s', async (os, hidden) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const view = await renderInTheme(<Icon name="bell" testID="icon" />);
+
+    expect(view.getByTestId('icon', { includeHiddenElements: true }).props['aria-hidden']).toBe(hidden);
   });
 
   it('draws in the given colour', async () => {

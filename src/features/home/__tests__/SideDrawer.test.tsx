@@ -247,6 +247,21 @@ describe('SideDrawer account', () => {
   });
 });
 
+describe('SideDrawer spoken names', () => {
+  it.each<[AppLocale, string, string, string]>([
+    ['fa', 'بستن منو', 'تغییر پوسته', 'تغییر زبان'],
+    ['en', 'Close menu', 'Toggle Theme', 'Switch Language'],
+  ])('speaks the icon controls in the interface language (%s)', (locale, close, theme, language) => {
+    renderDrawer({}, locale);
+    const label = (testID: string) =>
+      screen.getByTestId(testID, { includeHiddenElements: true }).props.accessibilityLabel;
+    expect(label('drawer-backdrop')).toBe(close);
+    expect(label('btn-close-drawer')).toBe(close);
+    expect(label('btn-drawer-toggle-theme')).toBe(theme);
+    expect(label('btn-drawer-toggle-lang')).toBe(language);
+  });
+});
+
 describe('SideDrawer toggles and build lines', () => {
   it('theme and language toggles act on the preferences and keep the drawer open', async () => {
     const { calls } = renderDrawer({}, 'fa');
