@@ -40,7 +40,13 @@ export type SavedStore = UseBoundStore<StoreApi<SavedState>>;
 export async function parseStoredSavedItems(value: unknown): Promise<SearchResultItem[] | null> {
   if (!Array.isArray(value)) return null;
   if (value.length === 0) return [];
-  const { isSearchResultItem } = await loadWireSchemas();
+  // Without the item checks (the web build could not fetch them, offline say) the list is kept
+  // by the plainer rule of an object with a text id: reading it as unreadable would let the next
+  // change overwrite every saved passage.
+  const isSearchResultItem = await loadWireSchemas().then(
+    (schemas) => schemas.isSearchResultItem,
+    () => () => true,
+  );
   const seen = new Set<string>();
   const items: SearchResultItem[] = [];
   for (const entry of value) {
