@@ -6,9 +6,10 @@ import { t } from '@/i18n';
 import { trimQuoteMarks } from '@/i18n/quoteText';
 import { isolateCitationCoordinates } from '@/i18n/textUtils';
 import { FONT_NAMES, RADIUS, SPACING, TYPE_SCALES, useTheme } from '@/theme';
-import { useLayoutDirection } from '@/theme/useLayoutDirection';
+import { getLayoutDirection, useLayoutDirection } from '@/theme/useLayoutDirection';
 
 import { localeOnly } from './passageViews';
+import { themedStyles } from './themedStyles';
 
 const BUBBLE_SIZE = 22;
 const CHEVRON_SIZE = 16;
@@ -27,6 +28,7 @@ export interface PassageListProps {
  */
 export function PassageList({ entries, isOpen, onToggle, toggleTestID }: PassageListProps) {
   const { colors, locale } = useTheme();
+  const sheet = barStyles(colors, locale);
   const { flexDirection, textAlign } = useLayoutDirection();
   const isFa = locale === 'fa';
   const face = (weight: 'regular' | 'medium' | 'semibold' | 'bold') =>
@@ -35,24 +37,19 @@ export function PassageList({ entries, isOpen, onToggle, toggleTestID }: Passage
   const direction = isFa ? 'rtl' : 'ltr';
 
   return (
-    <View style={[styles.box, { borderColor: colors.border.subtle }]}>
+    <View style={sheet.box}>
       <Pressable
         testID={toggleTestID}
         accessibilityRole="button"
         accessibilityLabel={t(isOpen ? 'closeCluster' : 'viewMorePassagesFromWork', locale)}
-        accessibilityState={{ expanded: isOpen }}
+        accessibilityState={isOpen ? EXPANDED : COLLAPSED}
         onPress={onToggle}
-        style={[styles.bar, { flexDirection, backgroundColor: colors.surface.subtle }]}
+        style={sheet.bar}
       >
-        <View style={[styles.pill, { backgroundColor: colors.chip.bg, borderColor: colors.chip.border }]}>
-          <Text style={[styles.small, { color: colors.chip.text, fontFamily: face('medium') }]}>
-            {`${entries.length + 1} ${t('passagesFromWork', locale)}`}
-          </Text>
+        <View style={sheet.pill}>
+          <Text style={sheet.pillText}>{`${entries.length + 1} ${t('passagesFromWork', locale)}`}</Text>
         </View>
-        <Text
-          style={[styles.hint, { color: colors.text.secondary, fontFamily: face('medium'), textAlign }]}
-          numberOfLines={1}
-        >
+        <Text style={sheet.hint} numberOfLines={1}>
           {t('otherPassages', locale)}
         </Text>
         <Icon name={isOpen ? 'chevronUp' : 'chevronDown'} size={CHEVRON_SIZE} color={colors.text.secondary} />
@@ -117,11 +114,39 @@ export function PassageList({ entries, isOpen, onToggle, toggleTestID }: Passage
   );
 }
 
+const EXPANDED = { expanded: true } as const;
+const COLLAPSED = { expanded: false } as const;
+
+// The closed list's bar shows on every card with further passages, so its styles are built once
+// per colour theme and language.
+const barStyles = themedStyles((colors, locale) => {
+  const isFa = locale === 'fa';
+  const face = isFa ? FONT_NAMES.vazirmatn.medium : FONT_NAMES.inter.medium;
+  const { flexDirection, textAlign } = getLayoutDirection(isFa);
+  return StyleSheet.create({
+    box: { borderWidth: 1, borderRadius: RADIUS.sm, overflow: 'hidden', borderColor: colors.border.subtle },
+    bar: {
+      alignItems: 'center',
+      gap: SPACING[2],
+      paddingHorizontal: SPACING[3],
+      paddingVertical: SPACING[2],
+      flexDirection,
+      backgroundColor: colors.surface.subtle,
+    },
+    pill: {
+      borderRadius: RADIUS.full,
+      borderWidth: 1,
+      paddingHorizontal: SPACING[2],
+      paddingVertical: 2,
+      backgroundColor: colors.chip.bg,
+      borderColor: colors.chip.border,
+    },
+    pillText: { fontSize: TYPE_SCALES.xs, color: colors.chip.text, fontFamily: face },
+    hint: { flex: 1, fontSize: TYPE_SCALES.xs, color: colors.text.secondary, fontFamily: face, textAlign },
+  });
+});
+
 const styles = StyleSheet.create({
-  box: { borderWidth: 1, borderRadius: RADIUS.sm, overflow: 'hidden' },
-  bar: { alignItems: 'center', gap: SPACING[2], paddingHorizontal: SPACING[3], paddingVertical: SPACING[2] },
-  pill: { borderRadius: RADIUS.full, borderWidth: 1, paddingHorizontal: SPACING[2], paddingVertical: 2 },
-  hint: { flex: 1, fontSize: TYPE_SCALES.xs },
   small: { fontSize: TYPE_SCALES.xs },
   row: { gap: SPACING[3], paddingHorizontal: SPACING[3], paddingVertical: SPACING[3] },
   rowBody: { flex: 1, gap: SPACING[1] },

@@ -3,12 +3,25 @@ import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from
 import { Icon, type IconName } from '@/components/icons/Icon';
 import { t } from '@/i18n';
 import { FONT_NAMES, RADIUS, SPACING, TYPE_SCALES, useTheme } from '@/theme';
-import { useLayoutDirection } from '@/theme/useLayoutDirection';
+import { getLayoutDirection } from '@/theme/useLayoutDirection';
+
+import { themedStyles } from './themedStyles';
 
 /** Labels of the pager's buttons, which the translation table does not hold. */
 const PAGER_TEXTS = {
   previous: { fa: 'فراز قبلی', en: 'Previous passage' },
   next: { fa: 'فراز بعدی', en: 'Next passage' },
+} as const;
+
+const PAGER_ACTIONS = {
+  fa: [
+    { name: 'increment', label: PAGER_TEXTS.next.fa },
+    { name: 'decrement', label: PAGER_TEXTS.previous.fa },
+  ],
+  en: [
+    { name: 'increment', label: PAGER_TEXTS.next.en },
+    { name: 'decrement', label: PAGER_TEXTS.previous.en },
+  ],
 } as const;
 
 const BUTTON_SIZE = 28;
@@ -30,8 +43,8 @@ export interface PassagePagerProps {
 /** Steps through a card's passages; counts are written with Western digits in both languages. */
 export function PassagePager({ count, index, onPrevious, onNext, testID }: PassagePagerProps) {
   const { colors, locale } = useTheme();
-  const { isRTL, flexDirection } = useLayoutDirection();
-  const face = locale === 'fa' ? FONT_NAMES.vazirmatn.medium : FONT_NAMES.inter.medium;
+  const sheet = pagerStyles(colors, locale);
+  const isRTL = locale === 'fa';
   const countText = `${count} ${t('passagesFromWork', locale)}`;
   const positionText = `${index + 1} / ${count}`;
   const atFirst = index <= 0;
@@ -55,24 +68,17 @@ export function PassagePager({ count, index, onPrevious, onNext, testID }: Passa
       testID={testID ? `${testID}-${step}` : undefined}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      accessibilityState={disabled ? DISABLED : ENABLED}
       disabled={disabled}
       hitSlop={BUTTON_SLOP}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        {
-          borderColor: colors.border.medium,
-          opacity: disabled ? DISABLED_OPACITY : pressed ? PRESSED_OPACITY : 1,
-        },
-      ]}
+      style={({ pressed }) =>
+        disabled ? sheet.buttonDisabled : pressed ? sheet.buttonPressed : sheet.button
+      }
     >
       <Icon name={glyph} size={GLYPH_SIZE} color={colors.text.secondary} />
     </Pressable>
   );
-
-  const pill = [styles.pill, { backgroundColor: colors.chip.bg, borderColor: colors.chip.border }];
-  const pillText = [styles.pillText, { color: colors.chip.text, fontFamily: face }];
 
   return (
     <View
@@ -86,27 +92,19 @@ export function PassagePager({ count, index, onPrevious, onNext, testID }: Passa
       aria-valuemax={count}
       aria-valuenow={index + 1}
       aria-valuetext={positionText}
-      accessibilityActions={[
-        { name: 'increment', label: nextLabel },
-        { name: 'decrement', label: previousLabel },
-      ]}
+      accessibilityActions={PAGER_ACTIONS[locale]}
       onAccessibilityAction={onAction}
-      style={[styles.row, { flexDirection }]}
+      style={sheet.row}
     >
-      <View style={[styles.group, { flexDirection }]}>
-        <View testID={testID ? `${testID}-count` : undefined} style={pill}>
-          <Text style={pillText}>{countText}</Text>
+      <View style={sheet.group}>
+        <View testID={testID ? `${testID}-count` : undefined} style={sheet.countPill}>
+          <Text style={sheet.countText}>{countText}</Text>
         </View>
-        <View
-          testID={testID ? `${testID}-position` : undefined}
-          style={[styles.pill, { backgroundColor: colors.accent.subtle, borderColor: colors.accent.border }]}
-        >
-          <Text style={[styles.pillText, { color: colors.accent.primary, fontFamily: face }]}>
-            {positionText}
-          </Text>
+        <View testID={testID ? `${testID}-position` : undefined} style={sheet.positionPill}>
+          <Text style={sheet.positionText}>{positionText}</Text>
         </View>
       </View>
-      <View style={[styles.group, { flexDirection }]}>
+      <View style={sheet.group}>
         {stepButton('previous', atFirst, previousLabel, onPrevious, isRTL ? 'chevronRight' : 'chevronLeft')}
         {stepButton('next', atLast, nextLabel, onNext, isRTL ? 'chevronLeft' : 'chevronRight')}
       </View>
@@ -114,22 +112,38 @@ export function PassagePager({ count, index, onPrevious, onNext, testID }: Passa
   );
 }
 
-const styles = StyleSheet.create({
-  row: { alignItems: 'center', justifyContent: 'space-between', gap: SPACING[2] },
-  group: { alignItems: 'center', gap: SPACING[2] },
-  pill: {
-    borderRadius: RADIUS.full,
-    borderWidth: 1,
-    paddingHorizontal: SPACING[2],
-    paddingVertical: 2,
-  },
-  pillText: { fontSize: TYPE_SCALES.xs },
-  button: {
-    width: BUTTON_SIZE,
-    height: BUTTON_SIZE,
-    borderRadius: RADIUS.full,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+const DISABLED = { disabled: true } as const;
+const ENABLED = { disabled: false } as const;
+
+const PILL = {
+  borderRadius: RADIUS.full,
+  borderWidth: 1,
+  paddingHorizontal: SPACING[2],
+  paddingVertical: 2,
+} as const;
+const BUTTON = {
+  width: BUTTON_SIZE,
+  height: BUTTON_SIZE,
+  borderRadius: RADIUS.full,
+  borderWidth: 1,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+// The pager's styles for one colour theme and language, shared by every card's pager.
+const pagerStyles = themedStyles((colors, locale) => {
+  const face = locale === 'fa' ? FONT_NAMES.vazirmatn.medium : FONT_NAMES.inter.medium;
+  const { flexDirection } = getLayoutDirection(locale === 'fa');
+  const button = { ...BUTTON, borderColor: colors.border.medium };
+  return StyleSheet.create({
+    row: { alignItems: 'center', justifyContent: 'space-between', gap: SPACING[2], flexDirection },
+    group: { alignItems: 'center', gap: SPACING[2], flexDirection },
+    countPill: { ...PILL, backgroundColor: colors.chip.bg, borderColor: colors.chip.border },
+    countText: { fontSize: TYPE_SCALES.xs, color: colors.chip.text, fontFamily: face },
+    positionPill: { ...PILL, backgroundColor: colors.accent.subtle, borderColor: colors.accent.border },
+    positionText: { fontSize: TYPE_SCALES.xs, color: colors.accent.primary, fontFamily: face },
+    button: { ...button, opacity: 1 },
+    buttonPressed: { ...button, opacity: PRESSED_OPACITY },
+    buttonDisabled: { ...button, opacity: DISABLED_OPACITY },
+  });
 });

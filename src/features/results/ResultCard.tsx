@@ -9,7 +9,7 @@ import type { SearchResultItem } from '@/services/wire';
 import { usePreferencesStore } from '@/state/preferencesStore';
 import { useSavedStore } from '@/state/savedStore';
 import { FONT_NAMES, RADIUS, SPACING, TYPE_SCALES, useTheme } from '@/theme';
-import { useLayoutDirection } from '@/theme/useLayoutDirection';
+import { getLayoutDirection } from '@/theme/useLayoutDirection';
 
 import { PassageList } from './PassageList';
 import { PassagePager } from './PassagePager';
@@ -27,6 +27,7 @@ import {
   textOf,
   typeChipLabel,
 } from './passageViews';
+import { themedStyles } from './themedStyles';
 
 /** The card's own bilingual texts; the rest come from the translation table. */
 const CARD_TEXTS = {
@@ -64,7 +65,7 @@ export function ResultCard({
   testID,
 }: ResultCardProps) {
   const { colors, locale } = useTheme();
-  const { flexDirection, textAlign, calloutBorder } = useLayoutDirection();
+  const sheet = cardStyles(colors, locale);
   const showRelevance = usePreferencesStore((s) => s.reading.showRelevance);
   const itemId = textOf((item as unknown as { id?: unknown } | null)?.id);
   // A yes-or-no selection, so a change to the saved list redraws only the cards whose mark changes.
@@ -74,26 +75,32 @@ export function ResultCard({
   const [showFullExcerpt, setShowFullExcerpt] = useState(false);
   const [isListOpen, setListOpen] = useState(false);
 
-  const passages = useMemo(() => buildPassageViews(item, locale), [item, locale]);
-  const further = useMemo(() => additionalPassagesOf(item), [item]);
+  // Everything the card shows that follows from the item and the language alone.
+  const shown = useMemo(() => {
+    const passages = buildPassageViews(item, locale);
+    const citation = (item as unknown as { secondaryCitation?: unknown } | null)?.secondaryCitation;
+    return {
+      passages,
+      further: additionalPassagesOf(item),
+      creator: localeFirst(item, 'creator', locale),
+      work: localeFirst(item, 'work', locale),
+      date: textOf((item as unknown as { date?: unknown } | null)?.date),
+      typeLabel: typeChipLabel(item?.sourceType, locale),
+      relationshipLabel: relationshipChipLabel(item?.relationship, locale),
+      lineageName:
+        citation !== null && typeof citation === 'object'
+          ? localeOnly(citation, 'originalThinker', locale)
+          : null,
+    };
+  }, [item, locale]);
+  const { passages, further, creator, work, date, lineageName } = shown;
   const index = shownPassageIndex(passageIndex, passages.length);
   const passage = passages[index];
-
-  const isFa = locale === 'fa';
-  const face = (weight: 'regular' | 'medium' | 'semibold' | 'bold') =>
-    isFa ? FONT_NAMES.vazirmatn[weight] : FONT_NAMES.inter[weight];
-  const excerptFace = isFa ? FONT_NAMES.vazirmatn.regular : FONT_NAMES.newsreader.italic;
-  const direction = isFa ? 'rtl' : 'ltr';
-
-  const creator = localeFirst(item, 'creator', locale);
-  const work = localeFirst(item, 'work', locale);
-  const date = textOf((item as unknown as { date?: unknown } | null)?.date);
-  const image = chooseCardImage(item, passage.title, locale);
-  const citation = (item as unknown as { secondaryCitation?: unknown } | null)?.secondaryCitation;
-  const lineageName =
-    citation !== null && typeof citation === 'object'
-      ? localeOnly(citation, 'originalThinker', locale)
-      : null;
+  const image = useMemo(() => chooseCardImage(item, passage.title, locale), [item, passage.title, locale]);
+  const cardStyle = useMemo(
+    () => ({ idle: [sheet.card, style], pressed: [sheet.card, sheet.cardPressed, style] }),
+    [sheet, style],
+  );
 
   const hasPreview = passage.previewExcerpt !== '';
   const excerptShown = showFullExcerpt || !hasPreview ? passage.excerpt : passage.previewExcerpt;
@@ -110,8 +117,6 @@ export function ResultCard({
   const handleOpen = () => onOpenReader?.(passage.id);
 
   const cardTestID = testID ?? `result-card-${itemId}`;
-  const chip = [styles.chip, { backgroundColor: colors.chip.bg, borderColor: colors.chip.border }];
-  const chipText = [styles.chipText, { color: colors.chip.text, fontFamily: face('medium') }];
 
   return (
     <Pressable
@@ -119,32 +124,20 @@ export function ResultCard({
       accessibilityRole="button"
       accessibilityLabel={`${passage.title} · ${creator}`}
       onPress={handleOpen}
-      style={({ pressed }) => [
-        styles.card,
-        {
-          backgroundColor: colors.surface.primary,
-          borderColor: pressed ? colors.border.strong : colors.border.subtle,
-          transform: [{ translateY: pressed ? PRESSED_SHIFT : 0 }],
-        },
-        style,
-      ]}
+      style={({ pressed }) => (pressed ? cardStyle.pressed : cardStyle.idle)}
     >
-      <View testID={`${cardTestID}-meta`} style={[styles.metaRow, { flexDirection }]}>
-        <View style={[styles.chips, { flexDirection }]}>
-          <View testID={`${cardTestID}-type`} style={chip}>
-            <Text style={[chipText, styles.upper]}>{typeChipLabel(item?.sourceType, locale)}</Text>
+      <View testID={`${cardTestID}-meta`} style={sheet.metaRow}>
+        <View style={sheet.chips}>
+          <View testID={`${cardTestID}-type`} style={sheet.chip}>
+            <Text style={sheet.typeText}>{shown.typeLabel}</Text>
           </View>
-          {date !== '' ? (
-            <Text style={[styles.date, { color: colors.text.tertiary, fontFamily: face('medium') }]}>
-              {date}
-            </Text>
-          ) : null}
-          <View testID={`${cardTestID}-relationship`} style={[chip, styles.relationship, { flexDirection }]}>
-            <View style={[styles.dot, { backgroundColor: colors.accent.primary }]} />
-            <Text style={chipText}>{relationshipChipLabel(item?.relationship, locale)}</Text>
+          {date !== '' ? <Text style={sheet.date}>{date}</Text> : null}
+          <View testID={`${cardTestID}-relationship`} style={sheet.relationship}>
+            <View style={sheet.dot} />
+            <Text style={sheet.chipText}>{shown.relationshipLabel}</Text>
           </View>
         </View>
-        <View style={[styles.actions, { flexDirection }]}>
+        <View style={sheet.actions}>
           <Pressable
             testID={`share-btn-${itemId}`}
             accessibilityRole="button"
@@ -159,7 +152,7 @@ export function ResultCard({
             testID={`bookmark-btn-${itemId}`}
             accessibilityRole="button"
             accessibilityLabel={t(isSaved ? 'savedAria' : 'saveAria', locale)}
-            accessibilityState={{ selected: isSaved }}
+            accessibilityState={isSaved ? SELECTED : NOT_SELECTED}
             hitSlop={ACTION_SLOP}
             onPress={handleBookmarkPress}
             style={styles.action}
@@ -174,34 +167,22 @@ export function ResultCard({
         </View>
       </View>
 
-      <View style={[styles.identity, { flexDirection }]}>
+      <View style={sheet.identity}>
         <ResultCardImage image={image} testID={`${cardTestID}-image`} />
         <View style={styles.identityText}>
-          <Text
-            testID={`${cardTestID}-title`}
-            numberOfLines={2}
-            style={[styles.title, { color: colors.text.primary, fontFamily: face('bold'), textAlign }]}
-          >
+          <Text testID={`${cardTestID}-title`} numberOfLines={2} style={sheet.title}>
             {passage.title}
           </Text>
-          <Text numberOfLines={1} style={[styles.byline, { color: colors.text.secondary, textAlign }]}>
-            <Text style={{ fontFamily: face('semibold') }}>{creator}</Text>
-            {work !== '' ? <Text style={{ fontFamily: face('regular') }}>{` • ${work}`}</Text> : null}
+          <Text numberOfLines={1} style={sheet.byline}>
+            <Text style={sheet.bylineCreator}>{creator}</Text>
+            {work !== '' ? <Text style={sheet.bylineWork}>{` • ${work}`}</Text> : null}
           </Text>
         </View>
       </View>
 
       {lineageName !== null ? (
-        <View
-          testID={`${cardTestID}-lineage`}
-          style={[
-            styles.lineage,
-            { alignSelf: isFa ? 'flex-end' : 'flex-start', backgroundColor: colors.accent.secondarySubtle },
-          ]}
-        >
-          <Text style={[styles.small, { color: colors.accent.secondary, fontFamily: face('medium') }]}>
-            {`⤶ ${t('lineageCiting', locale)}: ${lineageName}`}
-          </Text>
+        <View testID={`${cardTestID}-lineage`} style={sheet.lineage}>
+          <Text style={sheet.lineageText}>{`⤶ ${t('lineageCiting', locale)}: ${lineageName}`}</Text>
         </View>
       ) : null}
 
@@ -216,19 +197,7 @@ export function ResultCard({
       ) : null}
 
       <View style={styles.excerptBlock}>
-        <Text
-          testID={`${cardTestID}-excerpt`}
-          style={[
-            styles.excerpt,
-            {
-              color: colors.text.primary,
-              fontFamily: excerptFace,
-              fontStyle: isFa ? 'normal' : 'italic',
-              textAlign: isFa ? 'right' : 'left',
-              writingDirection: direction,
-            },
-          ]}
-        >
+        <Text testID={`${cardTestID}-excerpt`} style={sheet.excerpt}>
           {`«${trimQuoteMarks(excerptShown)}»`}
         </Text>
         {canTogglePreview ? (
@@ -237,22 +206,15 @@ export function ResultCard({
             accessibilityRole="button"
             accessibilityLabel={(showFullExcerpt ? CARD_TEXTS.showPreview : CARD_TEXTS.showFull)[locale]}
             onPress={() => setShowFullExcerpt((on) => !on)}
-            style={{ alignSelf: isFa ? 'flex-end' : 'flex-start' }}
+            style={sheet.previewToggle}
           >
-            <Text style={[styles.small, { color: colors.accent.primary, fontFamily: face('medium') }]}>
+            <Text style={sheet.previewText}>
               {showFullExcerpt ? `${CARD_TEXTS.showPreview[locale]} ▴` : `${CARD_TEXTS.showFull[locale]} ▾`}
             </Text>
           </Pressable>
         ) : null}
         {passage.isTruncated ? (
-          <Text
-            testID={`${cardTestID}-truncated`}
-            style={[
-              styles.small,
-              styles.italic,
-              { color: colors.text.tertiary, fontFamily: face('regular'), textAlign },
-            ]}
-          >
+          <Text testID={`${cardTestID}-truncated`} style={sheet.truncated}>
             {passage.continuationHint !== '' ? passage.continuationHint : CARD_TEXTS.truncated[locale]}
           </Text>
         ) : null}
@@ -268,17 +230,10 @@ export function ResultCard({
       ) : null}
 
       {relevance !== '' ? (
-        <View
-          testID={`${cardTestID}-relevance`}
-          style={[styles.relevance, calloutBorder(colors.accent.primary)]}
-        >
-          <Text
-            style={[styles.note, { color: colors.text.secondary, textAlign, writingDirection: direction }]}
-          >
-            <Text style={{ fontFamily: face('semibold'), color: colors.text.primary }}>
-              {`${t('whyItRelates', locale)}: `}
-            </Text>
-            <Text style={{ fontFamily: face('regular') }}>{relevance}</Text>
+        <View testID={`${cardTestID}-relevance`} style={sheet.relevance}>
+          <Text style={sheet.note}>
+            <Text style={sheet.noteLabel}>{`${t('whyItRelates', locale)}: `}</Text>
+            <Text style={sheet.noteBody}>{relevance}</Text>
           </Text>
         </View>
       ) : null}
@@ -288,7 +243,7 @@ export function ResultCard({
           testID={`${cardTestID}-provenance`}
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[styles.small, { color: colors.text.tertiary, fontFamily: face('regular'), textAlign }]}
+          style={sheet.provenance}
         >
           {`§ ${isolateCitationCoordinates(passage.provenance)}`}
         </Text>
@@ -297,36 +252,114 @@ export function ResultCard({
   );
 }
 
+const SELECTED = { selected: true } as const;
+const NOT_SELECTED = { selected: false } as const;
+
+const CARD = {
+  borderWidth: 1,
+  borderRadius: RADIUS.md,
+  padding: SPACING[4],
+  gap: SPACING[3],
+} as const;
+const CHIP = {
+  borderRadius: RADIUS.full,
+  borderWidth: 1,
+  paddingHorizontal: SPACING[2],
+  paddingVertical: 2,
+} as const;
+const SMALL = { fontSize: TYPE_SCALES.xs } as const;
+
 const styles = StyleSheet.create({
-  card: {
-    borderWidth: 1,
-    borderRadius: RADIUS.md,
-    padding: SPACING[4],
-    gap: SPACING[3],
-  },
-  metaRow: { alignItems: 'flex-start', justifyContent: 'space-between', gap: SPACING[2] },
-  chips: { flex: 1, flexWrap: 'wrap', alignItems: 'center', gap: SPACING[2], paddingTop: SPACING[2] },
-  chip: { borderRadius: RADIUS.full, borderWidth: 1, paddingHorizontal: SPACING[2], paddingVertical: 2 },
-  chipText: { fontSize: TYPE_SCALES.xs },
-  upper: { textTransform: 'uppercase' },
-  relationship: { alignItems: 'center', gap: SPACING[1] },
-  dot: { width: RELATIONSHIP_DOT, height: RELATIONSHIP_DOT, borderRadius: RADIUS.full },
-  date: { fontSize: TYPE_SCALES.xs },
-  actions: { alignItems: 'center' },
   action: { width: ACTION_SIZE, height: ACTION_SIZE, alignItems: 'center', justifyContent: 'center' },
-  identity: { alignItems: 'center', gap: SPACING[3] },
   identityText: { flex: 1, gap: 2 },
-  title: { fontSize: TYPE_SCALES.md, lineHeight: TYPE_SCALES.md * 1.45 },
-  byline: { fontSize: TYPE_SCALES.sm },
-  lineage: {
-    borderRadius: RADIUS.full,
-    paddingHorizontal: SPACING[3],
-    paddingVertical: SPACING[1],
-  },
   excerptBlock: { gap: SPACING[2] },
-  excerpt: { fontSize: TYPE_SCALES.base, lineHeight: TYPE_SCALES.base * 1.85 },
-  small: { fontSize: TYPE_SCALES.xs },
-  italic: { fontStyle: 'italic' },
-  relevance: { paddingHorizontal: SPACING[3], paddingVertical: SPACING[1] },
-  note: { fontSize: TYPE_SCALES.sm, lineHeight: TYPE_SCALES.sm * 1.7 },
+});
+
+// The card's styles for one colour theme and language, built once and shared by every card.
+const cardStyles = themedStyles((colors, locale) => {
+  const isFa = locale === 'fa';
+  const face = (weight: 'regular' | 'medium' | 'semibold' | 'bold') =>
+    isFa ? FONT_NAMES.vazirmatn[weight] : FONT_NAMES.inter[weight];
+  const layout = getLayoutDirection(isFa);
+  const { flexDirection, textAlign } = layout;
+  const chip = { ...CHIP, backgroundColor: colors.chip.bg, borderColor: colors.chip.border };
+  const chipText = { ...SMALL, color: colors.chip.text, fontFamily: face('medium') };
+  return StyleSheet.create({
+    card: { ...CARD, backgroundColor: colors.surface.primary, borderColor: colors.border.subtle },
+    // A pressed card sinks a little and its edge darkens.
+    cardPressed: { borderColor: colors.border.strong, transform: [{ translateY: PRESSED_SHIFT }] },
+    metaRow: { alignItems: 'flex-start', justifyContent: 'space-between', gap: SPACING[2], flexDirection },
+    chips: {
+      flex: 1,
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      gap: SPACING[2],
+      paddingTop: SPACING[2],
+      flexDirection,
+    },
+    chip,
+    chipText,
+    typeText: { ...chipText, textTransform: 'uppercase' },
+    relationship: { ...chip, alignItems: 'center', gap: SPACING[1], flexDirection },
+    dot: {
+      width: RELATIONSHIP_DOT,
+      height: RELATIONSHIP_DOT,
+      borderRadius: RADIUS.full,
+      backgroundColor: colors.accent.primary,
+    },
+    date: { ...SMALL, color: colors.text.tertiary, fontFamily: face('medium') },
+    actions: { alignItems: 'center', flexDirection },
+    identity: { alignItems: 'center', gap: SPACING[3], flexDirection },
+    title: {
+      fontSize: TYPE_SCALES.md,
+      lineHeight: TYPE_SCALES.md * 1.45,
+      color: colors.text.primary,
+      fontFamily: face('bold'),
+      textAlign,
+    },
+    byline: { fontSize: TYPE_SCALES.sm, color: colors.text.secondary, textAlign },
+    bylineCreator: { fontFamily: face('semibold') },
+    bylineWork: { fontFamily: face('regular') },
+    lineage: {
+      borderRadius: RADIUS.full,
+      paddingHorizontal: SPACING[3],
+      paddingVertical: SPACING[1],
+      alignSelf: isFa ? 'flex-end' : 'flex-start',
+      backgroundColor: colors.accent.secondarySubtle,
+    },
+    lineageText: { ...SMALL, color: colors.accent.secondary, fontFamily: face('medium') },
+    excerpt: {
+      fontSize: TYPE_SCALES.base,
+      lineHeight: TYPE_SCALES.base * 1.85,
+      color: colors.text.primary,
+      fontFamily: isFa ? FONT_NAMES.vazirmatn.regular : FONT_NAMES.newsreader.italic,
+      fontStyle: isFa ? 'normal' : 'italic',
+      textAlign: isFa ? 'right' : 'left',
+      writingDirection: isFa ? 'rtl' : 'ltr',
+    },
+    previewToggle: { alignSelf: isFa ? 'flex-end' : 'flex-start' },
+    previewText: { ...SMALL, color: colors.accent.primary, fontFamily: face('medium') },
+    truncated: {
+      ...SMALL,
+      fontStyle: 'italic',
+      color: colors.text.tertiary,
+      fontFamily: face('regular'),
+      textAlign,
+    },
+    relevance: {
+      paddingHorizontal: SPACING[3],
+      paddingVertical: SPACING[1],
+      ...layout.calloutBorder(colors.accent.primary),
+    },
+    note: {
+      fontSize: TYPE_SCALES.sm,
+      lineHeight: TYPE_SCALES.sm * 1.7,
+      color: colors.text.secondary,
+      textAlign,
+      writingDirection: isFa ? 'rtl' : 'ltr',
+    },
+    noteLabel: { fontFamily: face('semibold'), color: colors.text.primary },
+    noteBody: { fontFamily: face('regular') },
+    provenance: { ...SMALL, color: colors.text.tertiary, fontFamily: face('regular'), textAlign },
+  });
 });

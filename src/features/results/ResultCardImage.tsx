@@ -5,6 +5,7 @@ import { Icon } from '@/components/icons/Icon';
 import { FONT_NAMES, RADIUS, useTheme } from '@/theme';
 
 import type { CardImage } from './passageViews';
+import { themedStyles } from './themedStyles';
 
 const PORTRAIT_SIZE = 36;
 const COVER_WIDTH = 32;
@@ -23,18 +24,12 @@ export interface ResultCardImageProps {
 /** The portrait, cover or monogram at the start of a card's identity row. */
 export function ResultCardImage({ image, testID }: ResultCardImageProps) {
   const { colors, locale } = useTheme();
+  const sheet = imageStyles(colors, locale);
 
   if (image.kind === 'portrait' || image.kind === 'cover') {
     const isCover = image.kind === 'cover';
     return (
-      <View
-        testID={testID}
-        style={
-          isCover
-            ? [styles.cover, { borderColor: colors.border.medium }]
-            : [styles.portrait, { borderColor: colors.accent.primary }]
-        }
-      >
+      <View testID={testID} style={isCover ? sheet.cover : sheet.portrait}>
         <Image
           testID={testID ? `${testID}-${image.kind}` : undefined}
           source={image.source}
@@ -50,22 +45,9 @@ export function ResultCardImage({ image, testID }: ResultCardImageProps) {
   }
 
   return (
-    <View
-      testID={testID ? `${testID}-${image.kind}` : undefined}
-      style={[styles.monogram, { backgroundColor: colors.accent.subtle, borderColor: colors.accent.border }]}
-    >
+    <View testID={testID ? `${testID}-${image.kind}` : undefined} style={sheet.monogram}>
       {image.kind === 'monogram' ? (
-        <Text
-          style={[
-            styles.monogramText,
-            {
-              color: colors.accent.primary,
-              fontFamily: locale === 'fa' ? FONT_NAMES.vazirmatn.bold : FONT_NAMES.inter.bold,
-            },
-          ]}
-        >
-          {image.letter}
-        </Text>
+        <Text style={sheet.monogramText}>{image.letter}</Text>
       ) : (
         <Icon name="book" size={BOOK_GLYPH_SIZE} color={colors.accent.primary} />
       )}
@@ -73,29 +55,44 @@ export function ResultCardImage({ image, testID }: ResultCardImageProps) {
   );
 }
 
+// Built once per colour theme and language and shared by every card's picture.
+const imageStyles = themedStyles((colors, locale) =>
+  StyleSheet.create({
+    portrait: {
+      width: PORTRAIT_SIZE,
+      height: PORTRAIT_SIZE,
+      borderRadius: RADIUS.full,
+      borderWidth: ACCENT_RING_WIDTH,
+      overflow: 'hidden',
+      borderColor: colors.accent.primary,
+    },
+    cover: {
+      width: COVER_WIDTH,
+      height: COVER_HEIGHT,
+      borderRadius: RADIUS.xs,
+      borderWidth: StyleSheet.hairlineWidth,
+      overflow: 'hidden',
+      borderColor: colors.border.medium,
+    },
+    monogram: {
+      width: MONOGRAM_SIZE,
+      height: MONOGRAM_SIZE,
+      borderRadius: RADIUS.full,
+      borderWidth: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.accent.subtle,
+      borderColor: colors.accent.border,
+    },
+    monogramText: {
+      fontSize: MONOGRAM_FONT_SIZE,
+      lineHeight: MONOGRAM_FONT_SIZE * 1.4,
+      color: colors.accent.primary,
+      fontFamily: locale === 'fa' ? FONT_NAMES.vazirmatn.bold : FONT_NAMES.inter.bold,
+    },
+  }),
+);
+
 const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
-  portrait: {
-    width: PORTRAIT_SIZE,
-    height: PORTRAIT_SIZE,
-    borderRadius: RADIUS.full,
-    borderWidth: ACCENT_RING_WIDTH,
-    overflow: 'hidden',
-  },
-  cover: {
-    width: COVER_WIDTH,
-    height: COVER_HEIGHT,
-    borderRadius: RADIUS.xs,
-    borderWidth: StyleSheet.hairlineWidth,
-    overflow: 'hidden',
-  },
-  monogram: {
-    width: MONOGRAM_SIZE,
-    height: MONOGRAM_SIZE,
-    borderRadius: RADIUS.full,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  monogramText: { fontSize: MONOGRAM_FONT_SIZE, lineHeight: MONOGRAM_FONT_SIZE * 1.4 },
 });
