@@ -17,14 +17,9 @@ mkdirSync(artifacts, { recursive: true });
 
 // Serious findings still open, each needing a design decision rather than a mend: the muted
 // text colour and the white-on-vermilion labels fall just short of 4.5:1, result cards hold
-// their own buttons, some visible texts differ from the spoken names, and the suggestions list
-// holds buttons. Anything else serious or critical fails the suite.
-const OPEN_RULES = new Set([
-  'color-contrast',
-  'nested-interactive',
-  'label-content-name-mismatch',
-  'aria-required-children',
-]);
+// their own buttons, and some visible texts differ from the spoken names. Anything else serious
+// or critical fails the suite.
+const OPEN_RULES = new Set(['color-contrast', 'nested-interactive', 'label-content-name-mismatch']);
 
 const CONTROLS =
   'button,[role=button],a[href],[role=link],[role=switch],[role=checkbox],[role=radio],[role=tab],[role=slider],input,textarea';

@@ -650,32 +650,34 @@ export function HomeComposer({
             {APPROVED_EXAMPLE_PROMPTS.map((prompt) => {
               const question = locale === 'fa' ? prompt.queryFa : prompt.queryEn;
               return (
-                <Pressable
-                  key={prompt.id}
-                  testID={`example-prompt-${prompt.id}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={question}
-                  onPress={() => choose(question)}
-                  style={({ pressed }) => [
-                    styles.exampleChip,
-                    row,
-                    { backgroundColor: colors.surface.primary, borderColor: colors.border.subtle },
-                    pressed && { backgroundColor: colors.surface.hover },
-                  ]}
-                >
-                  <Text style={[styles.bullet, { color: colors.accent.primary, fontFamily: faces.bold }]}>
-                    •
-                  </Text>
-                  <Text
-                    style={[
-                      styles.exampleText,
-                      { textAlign: direction.textAlign, writingDirection: isRTL ? 'rtl' : 'ltr' },
-                      { fontFamily: faces.regular, color: colors.text.primary },
+                // Each chip sits in its own list item so the list's readers count the examples.
+                <View key={prompt.id} role="listitem">
+                  <Pressable
+                    testID={`example-prompt-${prompt.id}`}
+                    accessibilityRole="button"
+                    accessibilityLabel={question}
+                    onPress={() => choose(question)}
+                    style={({ pressed }) => [
+                      styles.exampleChip,
+                      row,
+                      { backgroundColor: colors.surface.primary, borderColor: colors.border.subtle },
+                      pressed && { backgroundColor: colors.surface.hover },
                     ]}
                   >
-                    {question}
-                  </Text>
-                </Pressable>
+                    <Text style={[styles.bullet, { color: colors.accent.primary, fontFamily: faces.bold }]}>
+                      •
+                    </Text>
+                    <Text
+                      style={[
+                        styles.exampleText,
+                        { textAlign: direction.textAlign, writingDirection: isRTL ? 'rtl' : 'ltr' },
+                        { fontFamily: faces.regular, color: colors.text.primary },
+                      ]}
+                    >
+                      {question}
+                    </Text>
+                  </Pressable>
+                </View>
               );
             })}
           </View>
