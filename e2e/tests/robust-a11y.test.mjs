@@ -16,10 +16,9 @@ const artifacts = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..
 mkdirSync(artifacts, { recursive: true });
 
 // Serious findings still open, each needing a design decision rather than a mend: the muted
-// text colour and the white-on-vermilion labels fall just short of 4.5:1, result cards hold
-// their own buttons, and some visible texts differ from the spoken names. Anything else serious
-// or critical fails the suite.
-const OPEN_RULES = new Set(['color-contrast', 'nested-interactive', 'label-content-name-mismatch']);
+// text colour and the white-on-vermilion labels fall just short of 4.5:1, and some visible
+// texts differ from the spoken names. Anything else serious or critical fails the suite.
+const OPEN_RULES = new Set(['color-contrast', 'label-content-name-mismatch']);
 
 const CONTROLS =
   'button,[role=button],a[href],[role=link],[role=switch],[role=checkbox],[role=radio],[role=tab],[role=slider],input,textarea';

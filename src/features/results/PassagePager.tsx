@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
 import { Icon, type IconName } from '@/components/icons/Icon';
 import { t } from '@/i18n';
@@ -6,6 +6,8 @@ import { FONT_NAMES, RADIUS, SPACING, TYPE_SCALES, useTheme } from '@/theme';
 import { getLayoutDirection } from '@/theme/useLayoutDirection';
 
 import { themedStyles } from './themedStyles';
+
+const WEB = Platform.OS === 'web';
 
 /** Labels of the pager's buttons, which the translation table does not hold. */
 const PAGER_TEXTS = {
@@ -84,14 +86,16 @@ export function PassagePager({ count, index, onPrevious, onNext, testID }: Passa
     <View
       testID={testID}
       accessible
-      accessibilityRole="adjustable"
+      // A browser slider cannot hold the previous and next buttons, so there the pager is a named
+      // group whose name carries the position; phones keep the adjustable control.
+      accessibilityRole={WEB ? undefined : 'adjustable'}
+      role={WEB ? 'group' : undefined}
       accessibilityLabel={`${countText}, ${positionText}`}
-      accessibilityValue={{ min: 1, max: count, now: index + 1 }}
-      // The browser build reads the position from these.
-      aria-valuemin={1}
-      aria-valuemax={count}
-      aria-valuenow={index + 1}
-      aria-valuetext={positionText}
+      accessibilityValue={WEB ? undefined : { min: 1, max: count, now: index + 1 }}
+      aria-valuemin={WEB ? undefined : 1}
+      aria-valuemax={WEB ? undefined : count}
+      aria-valuenow={WEB ? undefined : index + 1}
+      aria-valuetext={WEB ? undefined : positionText}
       accessibilityActions={PAGER_ACTIONS[locale]}
       onAccessibilityAction={onAction}
       style={sheet.row}

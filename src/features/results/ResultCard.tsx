@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from '@/components/icons/Icon';
 import { t } from '@/i18n';
@@ -121,7 +121,10 @@ export function ResultCard({
   return (
     <Pressable
       testID={cardTestID}
-      accessibilityRole="button"
+      // The card holds its own share, save and pager buttons; a browser cannot nest buttons, so
+      // there the card is a named article that still opens the reader on click and Enter.
+      accessibilityRole={Platform.OS === 'web' ? undefined : 'button'}
+      role={Platform.OS === 'web' ? 'article' : undefined}
       accessibilityLabel={`${passage.title} · ${creator}`}
       onPress={handleOpen}
       style={({ pressed }) => (pressed ? cardStyle.pressed : cardStyle.idle)}
