@@ -23,6 +23,7 @@ import { useLayoutDirection } from '@/theme/useLayoutDirection';
 
 import { DrawerFooter } from './DrawerFooter';
 import { drawerText } from './drawerAccount';
+import { sidePanelFrame } from './sidePanelFrame';
 
 export interface SideDrawerProps {
   isOpen: boolean;
@@ -45,7 +46,6 @@ export const DRAWER_SAVED_ROWS = 3;
 export const DRAWER_HISTORY_ROWS = 5;
 
 const PANEL_MAX_WIDTH_SHARE = 0.86;
-const LAYER_Z_INDEX = 9999;
 const BRAND_SIZE = 24;
 const CLOSE_SIZE = 34;
 const CLOSE_ICON_SIZE = 18;
@@ -55,7 +55,6 @@ const NEW_SEARCH_HEIGHT = 38;
 const PLUS_ICON_SIZE = 12;
 const CLOCK_ICON_SIZE = 14;
 const HAIRLINE = 1;
-const PRESSED_OPACITY = 0.75;
 /** Spoken names of the icon-only controls, in the interface language. */
 const CLOSE_LABEL = { fa: 'بستن منو', en: 'Close menu' } as const;
 const REMOVE_LABEL = { fa: 'حذف از جستجوهای اخیر', en: 'Delete history entry' } as const;
@@ -364,19 +363,7 @@ export function SideDrawer({
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    zIndex: LAYER_Z_INDEX,
-    elevation: LAYER_Z_INDEX,
-  },
-  // The edge records carry a self-alignment; browsers then size an absolute box to its content
-  // unless its height is given, so the full height is stated.
-  panel: { position: 'absolute', top: 0, bottom: 0, height: '100%' },
-  pressed: { opacity: PRESSED_OPACITY },
+  ...sidePanelFrame,
   header: {
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -22,6 +22,7 @@ import { FONT_NAMES, RADIUS, SPACING, TYPE_SCALES, useTheme } from '@/theme';
 import { useLayoutDirection } from '@/theme/useLayoutDirection';
 
 import { SourceCategoryCard } from './SourceCategoryCard';
+import { sidePanelFrame } from './sidePanelFrame';
 import {
   ALL_CHIP_ID,
   activeCount,
@@ -55,7 +56,6 @@ export interface SourcesPanelProps {
 
 const PANEL_WIDTH = 330;
 const PANEL_MAX_WIDTH_SHARE = 0.9;
-const LAYER_Z_INDEX = 9999;
 const CLOSE_SIZE = 34;
 const CLOSE_ICON_SIZE = 18;
 const TOUCH_TARGET = 48;
@@ -67,7 +67,6 @@ const EMPTY_ICON_SIZE = 28;
 const CHIP_ICON_SIZE = 14;
 const BODY_END_SPACE = 80;
 const HAIRLINE = 1;
-const PRESSED_OPACITY = 0.75;
 const CLOSE_LABEL = 'Close sources panel';
 const CLEAR_LABEL = 'Clear search';
 
@@ -417,19 +416,7 @@ export function SourcesPanel({
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    zIndex: LAYER_Z_INDEX,
-    elevation: LAYER_Z_INDEX,
-  },
-  // The edge records carry a self-alignment; browsers then size an absolute box to its content
-  // unless its height is given, so the full height is stated.
-  panel: { position: 'absolute', top: 0, bottom: 0, height: '100%' },
-  pressed: { opacity: PRESSED_OPACITY },
+  ...sidePanelFrame,
   header: {
     alignItems: 'flex-start',
     gap: SPACING[2],
