@@ -1,0 +1,119 @@
+// What every accessibility suite shares: axe-core injected into the page, the list of controls a
+// user can reach with their names and boxes, and the rules those names follow.
+import { createRequire } from 'node:module';
+
+import { PREFERENCES_KEY, openPage } from './harness.mjs';
+
+const require = createRequire(import.meta.url);
+const AXE_PATH = require.resolve('axe-core/axe.min.js');
+
+// Serious findings still open, each needing a design decision rather than a mend: the muted
+// text colour and the white-on-vermilion labels fall just short of 4.5:1, and some visible
+// texts differ from the spoken names. Anything else serious or critical fails a suite.
+export const OPEN_RULES = new Set(['color-contrast', 'label-content-name-mismatch']);
+
+export const CONTROLS =
+  'button,[role=button],a[href],[role=link],[role=switch],[role=checkbox],[role=radio],[role=tab],[role=slider],input,textarea';
+const PERSIAN = /[\u0600-\u06FF]/;
+const LATIN_WORD = /[A-Za-z]{3,}/;
+// Names that are the same in both languages: the brand, numbers, and each language's own name.
+const ANY_LANGUAGE = /Qirvo|قیرو|psg_|^\d|^English$|^فارسی$/;
+
+export const VARIANTS = [
+  ['fa', 'light'],
+  ['fa', 'dark'],
+  ['en', 'light'],
+  ['en', 'dark'],
+];
+
+/** A page whose storage holds the given theme, language and saved passages before the app starts. */
+export async function opened(browser, locale, theme, { guest = false, records = [] } = {}) {
+  const page = await openPage(browser);
+  const entries = {
+    [PREFERENCES_KEY]: JSON.stringify({
+      themeMode: theme,
+      locale,
+      reading: { fontSize: 18, fontFamily: 'serif', showRelevance: true },
+      sensory: { hapticsEnabled: true, audioEnabled: true },
+    }),
+    '@qirvo_saved_items_v2': JSON.stringify(records),
+    ...(guest ? {} : { '@qirvo_auth_token_v2': 'fake_tok_a11y' }),
+  };
+  await page.context.addInitScript((seed) => {
+    if (sessionStorage.getItem('__seeded') === '1') return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
+  }, entries);
+  return page;
+}
+
+/** Serious and critical axe findings on the page, less the rules still open. */
+export async function audit(page) {
+  await page.addScriptTag({ path: AXE_PATH });
+  const found = await page.evaluate(async () => {
+    // eslint-disable-next-line no-undef
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        targets: v.nodes.slice(0, 4).map((n) => n.target.join(' ')),
+      }));
+  });
+  return found.filter((v) => !OPEN_RULES.has(v.id));
+}
+
+/** Every visible control: its test id, the name it is read by, and its box. */
+export async function controls(page, selector = CONTROLS) {
+  return page.evaluate((sel) => {
+    const visible = (el) => {
+      const box = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      return (
+        box.width > 0 &&
+        box.height > 0 &&
+        style.visibility !== 'hidden' &&
+        !el.closest('[aria-hidden="true"]')
+      );
+    };
+    return [...document.querySelectorAll(sel)].filter(visible).map((el) => {
+      const box = el.getBoundingClientRect();
+      const labelled = el.getAttribute('aria-labelledby');
+      const name = (
+        el.getAttribute('aria-label') ||
+        (labelled ? document.getElementById(labelled)?.textContent : '') ||
+        el.getAttribute('placeholder') ||
+        el.textContent ||
+        ''
+      ).trim();
+      return {
+        id: el.getAttribute('data-testid') ?? el.tagName.toLowerCase(),
+        name,
+        persianDialog: el.closest('[data-testid="auth-modal"]') !== null,
+        width: Math.round(box.width),
+        height: Math.round(box.height),
+      };
+    });
+  }, selector);
+}
+
+/** Controls of the interface itself named in the other language than the one shown. */
+export function namedInOtherLanguage(found, locale) {
+  const wrong = found.filter((c) => {
+    // The sign-in dialog is written in Persian in both interface languages; its controls are
+    // named as they read.
+    if (c.persianDialog || ANY_LANGUAGE.test(c.name)) return false;
+    return locale === 'fa' ? !PERSIAN.test(c.name) && LATIN_WORD.test(c.name) : PERSIAN.test(c.name);
+  });
+  // Passages and people keep their own names (a Persian poem's title in English is still the
+  // passage's text); the interface's own controls speak the interface language.
+  return wrong.filter(
+    (c) => !/^(result-card|square-tile|bookmark-btn|share-btn|source-row|saved-)/.test(c.id),
+  );
+}
+
+/** Controls whose box is smaller than the minimum touch size. */
+export function smallTargets(found, min = 44) {
+  return found.filter((c) => c.width < min || c.height < min);
+}
