@@ -105,7 +105,8 @@ export const LIGHT_THEME_COLORS: ThemeColors = {
   text: {
     primary: '#171716',
     secondary: '#595750',
-    tertiary: '#7A7770',
+    // Darker than the palette's quiet text so small print keeps 4.5:1 even on the elevated surface.
+    tertiary: '#6B6861',
     quaternary: '#A3A097',
     onAccent: '#FFFFFF',
     brandAccent: '#96392F',
@@ -161,7 +162,8 @@ export const DARK_THEME_COLORS: ThemeColors = {
   text: {
     primary: '#EEECE5',
     secondary: '#A9A69E',
-    tertiary: '#78756E',
+    // Lighter than the palette's shade so small print keeps 4.5:1 even on the raised surface.
+    tertiary: '#8C8982',
     quaternary: '#54524C',
     onAccent: '#FFFFFF',
     brandAccent: '#DD7163',
