@@ -78,7 +78,7 @@ export function NotFoundScreen() {
             {/* The arrow leads the label from the reading start and names the way back: in
                 Persian it stands at the right and points right. */}
             <View testID="not-found-home-arrow" style={isRTL ? styles.flipped : null}>
-              <Icon name="arrowLeft" size={BUTTON_ICON_SIZE} color={colors.text.onAccent} />
+              <Icon name="arrowLeft" size={BUTTON_ICON_SIZE} color={colors.action.primaryFg} />
             </View>
             <Text
               testID="not-found-home-label"
@@ -86,7 +86,7 @@ export function NotFoundScreen() {
                 styles.buttonLabel,
                 {
                   fontFamily: interfaceFaces.medium,
-                  color: colors.text.onAccent,
+                  color: colors.action.primaryFg,
                   writingDirection: isRTL ? 'rtl' : 'ltr',
                 },
               ]}

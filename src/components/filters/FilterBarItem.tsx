@@ -152,7 +152,7 @@ export function FilterBarChip({
                 styles.badgeText,
                 {
                   fontFamily: faces.bold,
-                  color: isSelected ? colors.text.primary : colors.text.onAccent,
+                  color: isSelected ? colors.text.primary : colors.action.primaryFg,
                 },
               ]}
             >

@@ -239,7 +239,7 @@ export function CreditSheet({ visible, onClose, onOpenAuth, onSuccess }: CreditS
                         styles.badgeText,
                         {
                           fontFamily: faces.bold,
-                          color: pack.isPopular ? colors.text.onAccent : colors.text.secondary,
+                          color: pack.isPopular ? colors.action.primaryFg : colors.text.secondary,
                         },
                       ]}
                     >

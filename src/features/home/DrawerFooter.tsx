@@ -21,7 +21,6 @@ const AVATAR_SIZE = 32;
 const CHEVRON_SIZE = 14;
 const TOGGLE_ICON_SIZE = 15;
 const BUTTON_MIN_HEIGHT = 40;
-const BUILD_LINE_OPACITY = 0.75;
 const HAIRLINE = 1;
 const PRESSED_OPACITY = 0.75;
 
@@ -62,7 +61,7 @@ export function DrawerFooter({ closeThen, onOpenAuth, onOpenCredits }: DrawerFoo
         numberOfLines={1}
         style={[
           styles.actionText,
-          { fontFamily: faces.semibold, color: accent ? colors.accent.primary : colors.text.secondary },
+          { fontFamily: faces.semibold, color: accent ? colors.text.brandAccent : colors.text.secondary },
         ]}
       >
         {label}
@@ -121,7 +120,7 @@ export function DrawerFooter({ closeThen, onOpenAuth, onOpenCredits }: DrawerFoo
           testID="drawer-account-avatar"
           style={[styles.avatar, { backgroundColor: colors.accent.subtle }]}
         >
-          <Text style={[styles.avatarText, { fontFamily: faces.bold, color: colors.accent.primary }]}>
+          <Text style={[styles.avatarText, { fontFamily: faces.bold, color: colors.text.brandAccent }]}>
             {avatarLetter(name)}
           </Text>
         </View>
@@ -189,11 +188,7 @@ export function DrawerFooter({ closeThen, onOpenAuth, onOpenCredits }: DrawerFoo
       <Text
         testID="drawer-build-identifier"
         numberOfLines={1}
-        style={[
-          styles.version,
-          styles.buildLine,
-          { fontFamily: FONT_NAMES.inter.regular, color: colors.text.tertiary },
-        ]}
+        style={[styles.version, { fontFamily: FONT_NAMES.inter.regular, color: colors.text.tertiary }]}
       >
         {BUILD_LINE}
       </Text>
@@ -244,6 +239,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING[1],
   },
   toggleText: { flexShrink: 1, fontSize: TYPE_SCALES.xs, textAlign: 'center' },
+  // The build line keeps the muted colour at full strength: any fading would take small print
+  // under a readable contrast.
   version: { fontSize: 11, textAlign: 'center' },
-  buildLine: { opacity: BUILD_LINE_OPACITY },
 });

@@ -335,7 +335,7 @@ export function HomeComposer({
                   pressed && styles.pressed,
                 ]}
               >
-                <Text style={[styles.dockLabel, { fontFamily: faces.bold, color: colors.text.onAccent }]}>
+                <Text style={[styles.dockLabel, { fontFamily: faces.bold, color: colors.action.primaryFg }]}>
                   {say('stop')}
                 </Text>
               </Pressable>
@@ -623,7 +623,9 @@ export function HomeComposer({
               testID="scope-pill-badge"
               style={[styles.scopeBadge, { backgroundColor: colors.accent.primary }]}
             >
-              <Text style={[styles.scopeBadgeText, { fontFamily: faces.bold, color: colors.text.onAccent }]}>
+              <Text
+                style={[styles.scopeBadgeText, { fontFamily: faces.bold, color: colors.action.primaryFg }]}
+              >
                 {formatLocalizedNumber(
                   Number.isFinite(activeSourceCount) ? activeSourceCount : 0,
                   locale === 'fa' ? 'fa' : 'en',

@@ -228,7 +228,7 @@ export function SideDrawer({
                     style={[styles.countBadge, { backgroundColor: colors.accent.subtle }]}
                   >
                     <Text
-                      style={[styles.countText, { fontFamily: faces.bold, color: colors.accent.primary }]}
+                      style={[styles.countText, { fontFamily: faces.bold, color: colors.text.brandAccent }]}
                     >
                       {formatLocalizedNumber(savedItems.length, locale === 'fa' ? 'fa' : 'en')}
                     </Text>

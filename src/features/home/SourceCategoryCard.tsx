@@ -52,7 +52,7 @@ export function SourceCategoryCard({
   const badge = categoryBadge(view, locale, labels);
   const badgeColors =
     badge.tone === 'accent'
-      ? { backgroundColor: colors.accent.subtle, color: colors.accent.primary }
+      ? { backgroundColor: colors.accent.subtle, color: colors.text.brandAccent }
       : { backgroundColor: colors.surface.elevated, color: colors.text.tertiary };
 
   return (

@@ -309,7 +309,7 @@ export function SourcesPanel({
             testID="sources-status-pill"
             style={[styles.statusPill, { backgroundColor: colors.accent.subtle }]}
           >
-            <Text style={[styles.statusText, { fontFamily: faces.semibold, color: colors.accent.primary }]}>
+            <Text style={[styles.statusText, { fontFamily: faces.semibold, color: colors.text.brandAccent }]}>
               {statusText(active, total, locale, labels)}
             </Text>
           </View>

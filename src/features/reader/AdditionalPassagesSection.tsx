@@ -66,7 +66,7 @@ export function AdditionalPassagesSection({
                 <Text
                   style={[
                     styles.badgeText,
-                    { fontFamily: interfaceFace(locale, 'bold'), color: colors.accent.primary },
+                    { fontFamily: interfaceFace(locale, 'bold'), color: colors.text.brandAccent },
                   ]}
                 >
                   {`${t('passageIndex', locale)} ${index + 2}`}

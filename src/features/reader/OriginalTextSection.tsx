@@ -48,7 +48,7 @@ export function OriginalTextSection({
           accessibilityRole="button"
           accessibilityLabel={t('copyOriginalBtn', locale)}
         >
-          <Text style={[styles.buttonLabel, { fontFamily: boldFace, color: colors.accent.primary }]}>
+          <Text style={[styles.buttonLabel, { fontFamily: boldFace, color: colors.text.brandAccent }]}>
             {t('copyOriginalBtn', locale)}
           </Text>
         </Pressable>

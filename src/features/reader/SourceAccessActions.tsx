@@ -170,15 +170,15 @@ export function SourceAccessActions({
                   <Icon
                     name={accessActionIcon(action.kind)}
                     size={BUTTON_ICON_SIZE}
-                    color={colors.text.onAccent}
+                    color={colors.action.primaryFg}
                   />
                   <Text
                     numberOfLines={1}
-                    style={[styles.buttonLabel, { fontFamily: bold, color: colors.text.onAccent }]}
+                    style={[styles.buttonLabel, { fontFamily: bold, color: colors.action.primaryFg }]}
                   >
                     {label}
                   </Text>
-                  <Text style={[styles.buttonLabel, { fontFamily: bold, color: colors.text.onAccent }]}>
+                  <Text style={[styles.buttonLabel, { fontFamily: bold, color: colors.action.primaryFg }]}>
                     ↗
                   </Text>
                 </Pressable>

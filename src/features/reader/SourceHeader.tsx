@@ -54,7 +54,7 @@ export function SourceHeader({ item, testID = 'reader-compact-header' }: SourceH
           <Text
             style={[
               styles.badgeText,
-              { fontFamily: interfaceFace(locale, 'semibold'), color: colors.accent.primary },
+              { fontFamily: interfaceFace(locale, 'semibold'), color: colors.text.brandAccent },
             ]}
           >
             {safeT(`rel_${relationship}`, locale, relationship)}
@@ -86,7 +86,7 @@ export function SourceHeader({ item, testID = 'reader-compact-header' }: SourceH
             <Text
               style={[
                 styles.badgeText,
-                { fontFamily: interfaceFace(locale, 'medium'), color: colors.accent.primary },
+                { fontFamily: interfaceFace(locale, 'medium'), color: colors.text.brandAccent },
               ]}
             >
               {`✦ ${t('aiTranslationBadge', locale)}`}

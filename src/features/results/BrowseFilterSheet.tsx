@@ -313,7 +313,7 @@ export function BrowseFilterSheet({
                 >
                   <Text
                     numberOfLines={1}
-                    style={[styles.chipLabel, face.medium, { color: colors.accent.primary }]}
+                    style={[styles.chipLabel, face.medium, { color: colors.text.brandAccent }]}
                   >
                     {chip.label}
                   </Text>

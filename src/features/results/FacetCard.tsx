@@ -35,7 +35,7 @@ export function FacetCard({ facet, isSelected, icon, onToggle }: FacetCardProps)
   const align = isRTL ? styles.alignRight : styles.alignLeft;
   const description = isFa ? facet.descriptionFa : facet.descriptionEn;
   const hasDescription = Boolean(facet.descriptionFa || facet.descriptionEn);
-  const badgeColor = isSelected ? colors.text.onAccent : colors.accent.primary;
+  const badgeColor = isSelected ? colors.action.primaryFg : colors.text.brandAccent;
   return (
     <Pressable
       testID={`facet-item-${facet.id}`}

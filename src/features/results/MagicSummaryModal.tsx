@@ -137,7 +137,7 @@ export function MagicSummaryModal({
                         <Text
                           style={[
                             styles.small,
-                            { color: colors.accent.primary, fontFamily: FONT_NAMES.vazirmatn.medium },
+                            { color: colors.text.brandAccent, fontFamily: FONT_NAMES.vazirmatn.medium },
                           ]}
                         >
                           {citationLabel(id)}

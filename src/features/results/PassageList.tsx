@@ -65,7 +65,9 @@ export function PassageList({ entries, isOpen, onToggle, toggleTestID }: Passage
                 ) : null}
                 <View testID={`${toggleTestID}-row-${index + 2}`} style={[styles.row, { flexDirection }]}>
                   <View style={[styles.bubble, { backgroundColor: colors.accent.subtle }]}>
-                    <Text style={[styles.small, { color: colors.accent.primary, fontFamily: face('bold') }]}>
+                    <Text
+                      style={[styles.small, { color: colors.text.brandAccent, fontFamily: face('bold') }]}
+                    >
                       {String(index + 2)}
                     </Text>
                   </View>

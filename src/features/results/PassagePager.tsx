@@ -145,7 +145,7 @@ const pagerStyles = themedStyles((colors, locale) => {
     countPill: { ...PILL, backgroundColor: colors.chip.bg, borderColor: colors.chip.border },
     countText: { fontSize: TYPE_SCALES.xs, color: colors.chip.text, fontFamily: face },
     positionPill: { ...PILL, backgroundColor: colors.accent.subtle, borderColor: colors.accent.border },
-    positionText: { fontSize: TYPE_SCALES.xs, color: colors.accent.primary, fontFamily: face },
+    positionText: { fontSize: TYPE_SCALES.xs, color: colors.text.brandAccent, fontFamily: face },
     button: { ...button, opacity: 1 },
     buttonPressed: { ...button, opacity: PRESSED_OPACITY },
     buttonDisabled: { ...button, opacity: DISABLED_OPACITY },

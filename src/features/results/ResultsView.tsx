@@ -279,7 +279,7 @@ export function ResultsView({
         >
           <Text style={[styles.bannerText, plain, { textAlign }]}>
             {`${t('filterBy', locale)} `}
-            <Text style={{ color: colors.accent.primary, fontFamily: face('bold') }}>{marked.value}</Text>
+            <Text style={{ color: colors.text.brandAccent, fontFamily: face('bold') }}>{marked.value}</Text>
             {` (${formatLocalizedNumber(listed, locale)} ${t('resultsCountUnit', locale)})`}
           </Text>
           <Pressable
@@ -351,7 +351,9 @@ export function ResultsView({
                   { backgroundColor: colors.accent.primary, borderColor: colors.accent.primary },
                 ]}
               >
-                <Text style={[styles.quotaText, { color: colors.text.onAccent, fontFamily: face('bold') }]}>
+                <Text
+                  style={[styles.quotaText, { color: colors.action.primaryFg, fontFamily: face('bold') }]}
+                >
                   {RESULTS_VIEW_TEXTS.buyCredits[locale]}
                 </Text>
               </Pressable>
@@ -474,7 +476,7 @@ export function ResultsView({
               style={[styles.countBadge, { backgroundColor: colors.accent.primary }]}
             >
               <Text
-                style={[styles.countBadgeText, { color: colors.text.onAccent, fontFamily: face('bold') }]}
+                style={[styles.countBadgeText, { color: colors.action.primaryFg, fontFamily: face('bold') }]}
               >
                 {formatLocalizedNumber(activeFilterCount, locale)}
               </Text>
@@ -571,7 +573,7 @@ function ChipTray({ chips, isFa, onRemove }: ChipTrayProps) {
             style={[
               styles.chipText,
               {
-                color: colors.accent.primary,
+                color: colors.text.brandAccent,
                 fontFamily: isFa ? FONT_NAMES.vazirmatn.medium : FONT_NAMES.inter.medium,
               },
             ]}

@@ -168,7 +168,7 @@ export const SquareDiscoveryModule = memo(function SquareDiscoveryModule({
               testID="square-entity-count"
               style={[
                 styles.countText,
-                { color: colors.accent.primary, fontFamily: FONT_NAMES.inter.medium },
+                { color: colors.text.brandAccent, fontFamily: FONT_NAMES.inter.medium },
               ]}
             >
               {String(entityCount)}

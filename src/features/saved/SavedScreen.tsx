@@ -274,7 +274,7 @@ export function SavedScreen({
                     { backgroundColor: colors.accent.subtle, borderColor: colors.accent.border },
                   ]}
                 >
-                  <Text style={[styles.countText, { color: colors.accent.primary }]}>{String(total)}</Text>
+                  <Text style={[styles.countText, { color: colors.text.brandAccent }]}>{String(total)}</Text>
                 </View>
               </View>
               <View style={styles.headerSpacer} />

@@ -6,6 +6,7 @@ import { Button } from '@/components/controls/Button';
 import { SegmentedControl, type SegmentOption } from '@/components/controls/SegmentedControl';
 import { Toast } from '@/components/controls/Toast';
 import { Toggle } from '@/components/controls/Toggle';
+import { touchOutset } from '@/components/controls/touchTarget';
 import { Icon } from '@/components/icons/Icon';
 import { t } from '@/i18n';
 import { openExternalUrl } from '@/platform/externalLinks';
@@ -156,12 +157,16 @@ export function SettingsScreen({
             void feedback('light');
             onBack?.();
           }}
-          style={[
-            styles.backButton,
-            { backgroundColor: colors.surface.primary, borderColor: colors.border.subtle },
-          ]}
+          style={styles.backTarget}
         >
-          <Icon name={isFa ? 'arrowRight' : 'arrowLeft'} size={18} color={colors.text.primary} />
+          <View
+            style={[
+              styles.backButton,
+              { backgroundColor: colors.surface.primary, borderColor: colors.border.subtle },
+            ]}
+          >
+            <Icon name={isFa ? 'arrowRight' : 'arrowLeft'} size={18} color={colors.text.primary} />
+          </View>
         </Pressable>
         <Text
           testID="settings-title"
@@ -236,7 +241,7 @@ export function SettingsScreen({
                 variant={isAuthenticated ? 'secondary' : 'primary'}
                 size="md"
                 style={[styles.half, !isAuthenticated && { backgroundColor: colors.accent.primary }]}
-                textStyle={!isAuthenticated ? { color: colors.text.onAccent } : undefined}
+                textStyle={!isAuthenticated ? { color: colors.action.primaryFg } : undefined}
                 onPress={() => {
                   void feedback('light');
                   if (isAuthenticated) {
@@ -311,9 +316,11 @@ export function SettingsScreen({
                     void feedback('light');
                     void setReadingFontSize(-1);
                   }}
-                  style={styles.stepButton}
+                  style={styles.stepTarget}
                 >
-                  <Icon name="minus" size={16} color={colors.text.primary} />
+                  <View style={styles.stepButton}>
+                    <Icon name="minus" size={16} color={colors.text.primary} />
+                  </View>
                 </Pressable>
                 <Text
                   testID="stepper-font-size-value"
@@ -329,9 +336,11 @@ export function SettingsScreen({
                     void feedback('light');
                     void setReadingFontSize(1);
                   }}
-                  style={styles.stepButton}
+                  style={styles.stepTarget}
                 >
-                  <Icon name="plus" size={16} color={colors.text.primary} />
+                  <View style={styles.stepButton}>
+                    <Icon name="plus" size={16} color={colors.text.primary} />
+                  </View>
                 </Pressable>
               </View>
             </SettingRow>
@@ -461,6 +470,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING[4],
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
+  // The drawn circles stay their size; their pressable boxes reach the full touch size around them.
+  backTarget: touchOutset({ width: BACK_SIZE, height: BACK_SIZE }),
   backButton: {
     width: BACK_SIZE,
     height: BACK_SIZE,
@@ -494,6 +505,7 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS.full,
     paddingHorizontal: SPACING[1],
   },
+  stepTarget: touchOutset({ width: STEP_BUTTON, height: STEP_BUTTON }),
   stepButton: { width: STEP_BUTTON, height: STEP_BUTTON, alignItems: 'center', justifyContent: 'center' },
   stepValue: {
     minWidth: 28,
@@ -503,7 +515,8 @@ const styles = StyleSheet.create({
   },
   versionBlock: { alignItems: 'center', gap: SPACING[1], paddingTop: SPACING[2] },
   version: { fontSize: TYPE_SCALES.xs, textAlign: 'center' },
-  build: { fontSize: 10.5, textAlign: 'center', opacity: 0.85 },
+  // Dimmer than the version line by its muted colour alone, so the small print stays readable.
+  build: { fontSize: 10.5, textAlign: 'center' },
 });
 
 export default SettingsScreen;
