@@ -2,9 +2,10 @@ import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BrandLockup } from '@/components/brand/BrandLockup';
+import { touchOutset } from '@/components/controls/touchTarget';
 import { Icon, type IconName } from '@/components/icons/Icon';
 import { t } from '@/i18n';
-import { LAYOUT, RADIUS, SPACING, useTheme } from '@/theme';
+import { CONTROL, LAYOUT, RADIUS, SPACING, useTheme } from '@/theme';
 
 export type TopBarMode = 'home' | 'results' | 'reader';
 
@@ -43,7 +44,9 @@ const SAVED_DOT_SIZE = 7;
 const SAVED_DOT_OFFSET = 9;
 const READING_BUTTON_SIZE = 38;
 const READING_ICON_SIZE = 18;
-const READING_GAP = 2;
+// Wide enough that the reading buttons' touch boxes, grown past their drawn circles, meet
+// without overlapping.
+const READING_GAP = CONTROL.touchTargetMin - READING_BUTTON_SIZE;
 const READING_HIT_SLOP = { top: 5, bottom: 5, left: 3, right: 3 } as const;
 const BORDER_WIDTH = 1;
 const TRANSPARENT = 'transparent';
@@ -65,9 +68,11 @@ function ReadingButton({ icon, color, background, label, testID, onPress }: Read
       hitSlop={READING_HIT_SLOP}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={[styles.readingButton, background ? { backgroundColor: background } : null]}
+      style={styles.readingTarget}
     >
-      <Icon name={icon} size={READING_ICON_SIZE} color={color} />
+      <View style={[styles.readingButton, background ? { backgroundColor: background } : null]}>
+        <Icon name={icon} size={READING_ICON_SIZE} color={color} />
+      </View>
     </Pressable>
   );
 }
@@ -178,6 +183,7 @@ export function TopBar({
           onPress={onLogoPress}
           accessibilityRole="button"
           accessibilityLabel={BRAND_LABEL}
+          style={styles.brandTarget}
         >
           <BrandLockup size={BRAND_SIZE} testID="brand-lockup" />
         </Pressable>
@@ -242,6 +248,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: READING_GAP,
   },
+  brandTarget: {
+    // The lockup is drawn shorter than a finger; the centred layer leaves room to press above
+    // and below it.
+    minHeight: CONTROL.touchTargetMin,
+    justifyContent: 'center',
+  },
+  readingTarget: touchOutset({ width: READING_BUTTON_SIZE, height: READING_BUTTON_SIZE }),
   readingButton: {
     width: READING_BUTTON_SIZE,
     height: READING_BUTTON_SIZE,

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { FONT_NAMES, RADIUS, TYPE_SCALES, useTheme } from '@/theme';
 
+import { touchOutset } from './touchTarget';
+
 export interface SegmentOption {
   id: string;
   label: string;
@@ -52,22 +54,25 @@ export function SegmentedControl({ options, selectedId, onSelect, style, testID 
             hitSlop={SEGMENT_HIT_SLOP}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
-            style={({ pressed }) => [
-              styles.segment,
-              selected && [{ backgroundColor: colors.surface.primary }, colors.shadow.sm],
-              pressed && styles.pressed,
-            ]}
+            style={({ pressed }) => [styles.segment, pressed && styles.pressed]}
           >
-            <Text
+            <View
               style={[
-                styles.label,
-                selected
-                  ? { fontFamily: faces.bold, color: colors.text.primary }
-                  : { fontFamily: faces.medium, color: colors.text.secondary },
+                styles.face,
+                selected && [{ backgroundColor: colors.surface.primary }, colors.shadow.sm],
               ]}
             >
-              {option.label}
-            </Text>
+              <Text
+                style={[
+                  styles.label,
+                  selected
+                    ? { fontFamily: faces.bold, color: colors.text.primary }
+                    : { fontFamily: faces.medium, color: colors.text.secondary },
+                ]}
+              >
+                {option.label}
+              </Text>
+            </View>
           </Pressable>
         );
       })}
@@ -84,8 +89,14 @@ const styles = StyleSheet.create({
     borderWidth: BORDER_WIDTH,
     borderRadius: RADIUS.md,
   },
+  // The pressable reaches past the frame's inset to the full touch height; the drawn segment
+  // inside it keeps its own height, fill and radius.
   segment: {
     flex: 1,
+    ...touchOutset({ height: SEGMENT_MIN_HEIGHT }),
+  },
+  face: {
+    flexGrow: 1,
     minHeight: SEGMENT_MIN_HEIGHT,
     borderRadius: RADIUS.sm,
     alignItems: 'center',

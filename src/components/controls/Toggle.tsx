@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { FONT_NAMES, RADIUS, SPACING, TYPE_SCALES, useTheme } from '@/theme';
 
+import { touchOutset } from './touchTarget';
+
 export interface ToggleProps {
   checked: boolean;
   /** Receives the requested state; the toggle shows whatever `checked` says next. */
@@ -85,6 +87,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: SPACING[3],
+    // The track is drawn shorter than a finger; the switch is pressable over the full touch height.
+    ...touchOutset({ height: TRACK_HEIGHT }),
   },
   track: {
     width: TRACK_WIDTH,

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/icons/Icon';
-import { FONT_NAMES, SPACING, TYPE_SCALES, useTheme } from '@/theme';
+import { CONTROL, FONT_NAMES, SPACING, TYPE_SCALES, useTheme } from '@/theme';
 
 export interface LegalLinkRowProps {
   label: string;
@@ -38,7 +38,14 @@ export function LegalLinkRow({ label, description, onPress, testID }: LegalLinkR
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: SPACING[3], paddingVertical: SPACING[1] },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING[3],
+    paddingVertical: SPACING[1],
+    // A one-line label over a short description falls just short of a finger's height in English.
+    minHeight: CONTROL.touchTargetMin,
+  },
   pressed: { opacity: 0.8 },
   texts: { flex: 1 },
   label: { fontSize: TYPE_SCALES.sm },

@@ -183,9 +183,35 @@ describe('TopBar reader mode', () => {
     renderWithTheme(<TopBar mode="reader" hasAudio isPlayingRecite />);
 
     expect(iconIn('btn-header-recite').props.color).toBe(LIGHT_THEME_COLORS.accent.primary);
-    expect(StyleSheet.flatten(screen.getByTestId('btn-header-recite').props.style).backgroundColor).toBe(
-      LIGHT_THEME_COLORS.accent.subtle,
-    );
+    // The fill sits on the drawn circle inside the pressable, not on its wider touch box.
+    const target = screen.getByTestId('btn-header-recite');
+    expect(StyleSheet.flatten(target.props.style).backgroundColor).toBeUndefined();
+    const circle = target.findAll(
+      (node: ReactTestInstance) =>
+        typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.width === 38,
+    )[0];
+    expect(StyleSheet.flatten(circle.props.style).backgroundColor).toBe(LIGHT_THEME_COLORS.accent.subtle);
+  });
+
+  it('gives each reading button a 44 by 44 touch box around its 38 circle, the boxes not overlapping', () => {
+    renderWithTheme(<TopBar mode="reader" hasAudio />);
+
+    const gap = StyleSheet.flatten(screen.getByTestId('header-reading-actions').props.style).gap as number;
+    for (const id of ['btn-header-recite', 'btn-header-share', 'btn-header-save']) {
+      const box = StyleSheet.flatten(screen.getByTestId(id).props.style);
+      const padding = box.paddingHorizontal as number;
+      expect(38 + 2 * padding).toBe(44);
+      expect(38 + 2 * (box.paddingVertical as number)).toBe(44);
+      // The negative margin keeps the layout of the drawn circles where it was.
+      expect(box.marginHorizontal).toBe(-padding);
+      expect(gap).toBeGreaterThanOrEqual(2 * padding);
+    }
+  });
+
+  it('lets the brand lockup be pressed over the full touch height', () => {
+    renderWithTheme(<TopBar mode="home" />);
+
+    expect(StyleSheet.flatten(screen.getByTestId('brand-logo').props.style).minHeight).toBe(44);
   });
 
   it('draws buttons whose actions were not given and does nothing when they are pressed', () => {

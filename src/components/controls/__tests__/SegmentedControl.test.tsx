@@ -1,8 +1,11 @@
 import { describe, expect, it, jest } from '@jest/globals';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { SegmentedControl, type SegmentOption } from '../SegmentedControl';
+import { LIGHT_THEME_COLORS } from '@/theme';
 import { renderWithTheme } from '@/test-utils/renderWithTheme';
 
 const OPTIONS: SegmentOption[] = [
@@ -16,6 +19,19 @@ function selectedStates() {
 }
 
 describe('SegmentedControl', () => {
+  it('makes each segment pressable over 44 high while the drawn segment and its fill stay 32', () => {
+    renderWithTheme(<SegmentedControl options={OPTIONS} selectedId="dark" testID="theme" />);
+
+    const target = screen.getByTestId('theme-option-dark');
+    const box = StyleSheet.flatten(target.props.style);
+    expect(box.backgroundColor).toBeUndefined();
+    expect(box.marginVertical).toBe(-(box.paddingVertical as number));
+    const face = StyleSheet.flatten((target.children[0] as ReactTestInstance).props.style);
+    expect(face.minHeight).toBe(32);
+    expect(face.minHeight + 2 * (box.paddingVertical as number)).toBe(44);
+    expect(face.backgroundColor).toBe(LIGHT_THEME_COLORS.surface.primary);
+  });
+
   it('reports the pressed segment and leaves the selection to the caller', () => {
     const onSelect = jest.fn<(id: string) => void>();
     renderWithTheme(

@@ -49,6 +49,14 @@ describe('Toggle', () => {
     expect(screen.getByRole('switch').props.accessibilityState).toMatchObject({ checked: false });
   });
 
+  it('is pressable over 44 high around its 26 track without moving the layout', () => {
+    renderWithTheme(<Toggle checked accessibilityLabel="Haptics" testID="tg" />);
+
+    const box = StyleSheet.flatten(screen.getByTestId('tg').props.style);
+    expect(26 + 2 * (box.paddingVertical as number)).toBe(44);
+    expect(box.marginVertical).toBe(-(box.paddingVertical as number));
+  });
+
   it('ignores presses while disabled and is dimmed', () => {
     const onValueChange = jest.fn<(next: boolean) => void>();
     renderWithTheme(<Toggle checked={false} onValueChange={onValueChange} disabled testID="tg" />);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Modal, Text } from 'react-native';
+import { Modal, StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import * as externalLinks from '@/platform/externalLinks';
 import * as haptics from '@/platform/haptics';
@@ -380,4 +381,25 @@ describe('reset', () => {
     expect(requests).toEqual([]);
     expect(screen.queryByTestId('settings-toast')).toBeNull();
   });
+});
+
+describe('touch boxes', () => {
+  it.each([
+    ['btn-settings-back', 38],
+    ['btn-settings-font-decrease', 32],
+    ['btn-settings-font-increase', 32],
+  ])(
+    '%s is pressable over 44 by 44 around its %i-unit drawing, which keeps the fill',
+    async (testID, drawn) => {
+      await renderSettings('en');
+      const target = screen.getByTestId(testID);
+      const box = StyleSheet.flatten(target.props.style);
+      expect(drawn + 2 * (box.paddingVertical as number)).toBe(44);
+      expect(drawn + 2 * (box.paddingHorizontal as number)).toBe(44);
+      expect(box.marginHorizontal).toBe(-(box.paddingHorizontal as number));
+      expect(box.backgroundColor).toBeUndefined();
+      const face = StyleSheet.flatten((target.children[0] as ReactTestInstance).props.style);
+      expect(face).toMatchObject({ width: drawn, height: drawn });
+    },
+  );
 });
