@@ -44,7 +44,11 @@ const STANDARD_CHIP_HEIGHT = 30;
 const BADGE_MIN_WIDTH = 16;
 const PRESSED_OPACITY = 0.75;
 const HAIRLINE = 1;
-const COMPACT_HIT_SLOP = { top: 8, bottom: 8, left: 4, right: 4 } as const;
+/**
+ * How far a compact chip's touch area reaches past the drawn pill, in its own box (the browser
+ * has no hit slop); the bar cancels the vertical growth in layout and the sides cancel their own.
+ */
+export const COMPACT_TOUCH_GROWTH = { vertical: 8, horizontal: 4 } as const;
 
 function formatCountLike(value: number | string, persianNumerals: boolean): string {
   return typeof value === 'number' ? formatLocalizedNumber(value, persianNumerals ? 'fa' : 'en') : value;
@@ -86,7 +90,7 @@ export function FilterBarChip({
 
   if (variant === 'compact') {
     return (
-      <Pressable {...a11y} hitSlop={COMPACT_HIT_SLOP} style={({ pressed }) => pressed && styles.pressed}>
+      <Pressable {...a11y} style={({ pressed }) => [styles.compactTarget, pressed && styles.pressed]}>
         <View
           style={[
             styles.compactChip,
@@ -195,6 +199,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { fontSize: 10 },
+  compactTarget: {
+    paddingVertical: COMPACT_TOUCH_GROWTH.vertical,
+    paddingHorizontal: COMPACT_TOUCH_GROWTH.horizontal,
+    marginHorizontal: -COMPACT_TOUCH_GROWTH.horizontal,
+  },
   compactChip: {
     borderRadius: RADIUS.full,
     borderWidth: HAIRLINE,

@@ -4,7 +4,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { isPlatformRTL } from '@/platform/layoutDirection';
 import { SPACING, useTheme } from '@/theme';
 
-import { FilterBarChip, type FilterBarItem, type FilterBarVariant } from './FilterBarItem';
+import {
+  COMPACT_TOUCH_GROWTH,
+  FilterBarChip,
+  type FilterBarItem,
+  type FilterBarVariant,
+} from './FilterBarItem';
 
 export type { FilterBarItem, FilterBarVariant } from './FilterBarItem';
 
@@ -92,6 +97,7 @@ export function HorizontalFilterBar({
         onLayout={reapplyUnlessDragged}
         onContentSizeChange={reapplyUnlessDragged}
         onScrollBeginDrag={handleScrollBeginDrag}
+        style={variant === 'compact' ? styles.compactRow : undefined}
         contentContainerStyle={[styles.row, { flexDirection: isRTL ? 'row-reverse' : 'row' }]}
       >
         {list.map((item) => (
@@ -112,6 +118,9 @@ export function HorizontalFilterBar({
 
 const styles = StyleSheet.create({
   outer: { width: '100%' },
+  // The row holds the compact chips' full touch boxes, so they are not clipped where it scrolls,
+  // while it takes no more room than the drawn pills.
+  compactRow: { marginVertical: -COMPACT_TOUCH_GROWTH.vertical },
   row: {
     flexGrow: 1,
     alignItems: 'center',

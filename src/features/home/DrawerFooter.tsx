@@ -5,7 +5,7 @@ import { Icon } from '@/components/icons/Icon';
 import { BUILD_INFO } from '@/config/buildInfo';
 import { t } from '@/i18n';
 import { useAuthStore } from '@/state/authStore';
-import { FONT_NAMES, RADIUS, SPACING, TYPE_SCALES, useTheme } from '@/theme';
+import { CONTROL, FONT_NAMES, RADIUS, SPACING, TYPE_SCALES, useTheme } from '@/theme';
 import { useLayoutDirection } from '@/theme/useLayoutDirection';
 
 import { accountName, avatarLetter, creditLine, drawerText } from './drawerAccount';
@@ -20,7 +20,8 @@ export interface DrawerFooterProps {
 const AVATAR_SIZE = 32;
 const CHEVRON_SIZE = 14;
 const TOGGLE_ICON_SIZE = 15;
-const BUTTON_MIN_HEIGHT = 40;
+// The footer's buttons and toggles are at least a finger's height.
+const BUTTON_MIN_HEIGHT = CONTROL.touchTargetMin;
 const HAIRLINE = 1;
 const PRESSED_OPACITY = 0.75;
 

@@ -17,7 +17,7 @@ export interface PersianDialogFrameProps {
 }
 
 const CLOSE_ICON_SIZE = 18;
-const CLOSE_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 } as const;
+const CLOSE_TOUCH_GROWTH = 10;
 const HAIRLINE = 1;
 
 /**
@@ -55,7 +55,6 @@ export function PersianDialogFrame({
               testID={closeTestID}
               accessibilityRole="button"
               accessibilityLabel={closeLabel}
-              hitSlop={CLOSE_HIT_SLOP}
               onPress={onClose}
               style={styles.closeButton}
             >
@@ -86,7 +85,9 @@ const styles = StyleSheet.create({
     gap: SPACING[4],
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: SPACING[3] },
-  closeButton: { padding: SPACING[1] },
+  // The touch area reaches 10 past the drawn button on each side in its own box (the browser
+  // has no hit slop); the equal negative margin keeps the header where it was.
+  closeButton: { padding: SPACING[1] + CLOSE_TOUCH_GROWTH, margin: -CLOSE_TOUCH_GROWTH },
   title: {
     flex: 1,
     fontSize: TYPE_SCALES.lg,

@@ -12,13 +12,14 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrandLockup } from '@/components/brand/BrandLockup';
+import { touchOutset } from '@/components/controls/touchTarget';
 import { Icon } from '@/components/icons/Icon';
 import { useHardwareBack } from '@/hooks/useHardwareBack';
 import { t } from '@/i18n';
 import { formatLocalizedNumber } from '@/i18n/textUtils';
 import type { SearchResultItem } from '@/services/wire/schemas';
 import { useAuthStore } from '@/state/authStore';
-import { FONT_NAMES, LAYOUT, RADIUS, SPACING, TYPE_SCALES, useTheme } from '@/theme';
+import { CONTROL, FONT_NAMES, LAYOUT, RADIUS, SPACING, TYPE_SCALES, useTheme } from '@/theme';
 import { useLayoutDirection } from '@/theme/useLayoutDirection';
 
 import { DrawerFooter } from './DrawerFooter';
@@ -52,6 +53,7 @@ const CLOSE_ICON_SIZE = 18;
 const SETTINGS_ICON_SIZE = 17;
 const TOUCH_TARGET = 48;
 const NEW_SEARCH_HEIGHT = 38;
+const SEE_ALL_HEIGHT = 28;
 const PLUS_ICON_SIZE = 12;
 const CLOCK_ICON_SIZE = 14;
 const HAIRLINE = 1;
@@ -163,7 +165,7 @@ export function SideDrawer({
             accessibilityRole="button"
             accessibilityLabel={t('appName', locale)}
             onPress={() => closeThen(onNewSearch)}
-            style={({ pressed }) => pressed && styles.pressed}
+            style={({ pressed }) => [styles.brandTarget, pressed && styles.pressed]}
           >
             <BrandLockup size={BRAND_SIZE} />
           </Pressable>
@@ -199,16 +201,16 @@ export function SideDrawer({
             accessibilityRole="button"
             accessibilityLabel={t('newSearchBtn', locale)}
             onPress={() => closeThen(onNewSearch)}
-            style={({ pressed }) => [
-              styles.newSearch,
-              { flexDirection, backgroundColor: colors.action.primaryBg },
-              pressed && styles.pressed,
-            ]}
+            style={({ pressed }) => [styles.newSearchTarget, pressed && styles.pressed]}
           >
-            <Icon name="plus" size={PLUS_ICON_SIZE} color={colors.action.primaryFg} />
-            <Text style={[styles.newSearchText, { fontFamily: faces.bold, color: colors.action.primaryFg }]}>
-              {t('newSearchBtn', locale)}
-            </Text>
+            <View style={[styles.newSearch, { flexDirection, backgroundColor: colors.action.primaryBg }]}>
+              <Icon name="plus" size={PLUS_ICON_SIZE} color={colors.action.primaryFg} />
+              <Text
+                style={[styles.newSearchText, { fontFamily: faces.bold, color: colors.action.primaryFg }]}
+              >
+                {t('newSearchBtn', locale)}
+              </Text>
+            </View>
           </Pressable>
         </View>
 
@@ -240,16 +242,18 @@ export function SideDrawer({
                   testID="btn-see-more-saved"
                   accessibilityRole="button"
                   onPress={() => closeThen(onSeeMoreSaved)}
-                  style={({ pressed }) => [styles.seeAll, pressed && styles.pressed]}
+                  style={({ pressed }) => [styles.seeAllTarget, pressed && styles.pressed]}
                 >
-                  <Text
-                    style={[
-                      styles.seeAllText,
-                      { fontFamily: faces.semibold, color: colors.text.brandAccent },
-                    ]}
-                  >
-                    {drawerText('seeAll', locale)}
-                  </Text>
+                  <View style={styles.seeAll}>
+                    <Text
+                      style={[
+                        styles.seeAllText,
+                        { fontFamily: faces.semibold, color: colors.text.brandAccent },
+                      ]}
+                    >
+                      {drawerText('seeAll', locale)}
+                    </Text>
+                  </View>
                 </Pressable>
               ) : null}
             </View>
@@ -371,6 +375,8 @@ const styles = StyleSheet.create({
     paddingTop: SPACING[2],
   },
   headerActions: { alignItems: 'center' },
+  // The header row is as high as its icon targets, so the brand is pressable over that height.
+  brandTarget: { minHeight: CONTROL.touchTargetMin, justifyContent: 'center' },
   iconTarget: { width: TOUCH_TARGET, height: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   iconCircle: {
     width: CLOSE_SIZE,
@@ -380,6 +386,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   newSearchRow: { paddingHorizontal: SPACING[4], paddingVertical: SPACING[2] },
+  // The pill stays 38 high; its pressable box reaches the touch size inside the row's own inset.
+  newSearchTarget: touchOutset({ height: NEW_SEARCH_HEIGHT }),
   newSearch: {
     height: NEW_SEARCH_HEIGHT,
     borderRadius: RADIUS.full,
@@ -396,7 +404,9 @@ const styles = StyleSheet.create({
   sectionTitle: { fontSize: TYPE_SCALES.xs, letterSpacing: 0.3 },
   countBadge: { borderRadius: RADIUS.full, paddingHorizontal: SPACING[2], paddingVertical: 1 },
   countText: { fontSize: 11 },
-  seeAll: { minHeight: 28, justifyContent: 'center' },
+  // The link's pressable box reaches into the gaps above and below its 28-high row.
+  seeAllTarget: touchOutset({ height: SEE_ALL_HEIGHT }),
+  seeAll: { minHeight: SEE_ALL_HEIGHT, justifyContent: 'center' },
   seeAllText: { fontSize: TYPE_SCALES.xs },
   hint: { borderRadius: RADIUS.md, borderWidth: HAIRLINE, padding: SPACING[3] },
   hintText: { fontSize: TYPE_SCALES.xs, lineHeight: TYPE_SCALES.xs * 1.7 },

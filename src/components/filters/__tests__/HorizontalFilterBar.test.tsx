@@ -88,6 +88,38 @@ describe('HorizontalFilterBar', () => {
     expect(drawIcon).not.toHaveBeenCalled();
   });
 
+  it('grows a compact chip touch box 8 above and below and 4 at the sides, the row taking back the room', () => {
+    renderWithTheme(
+      <HorizontalFilterBar
+        testID="bar"
+        items={[
+          { id: 'a', label: 'Alpha' },
+          { id: 'b', label: 'Beta' },
+        ]}
+        onSelect={() => {}}
+      />,
+    );
+    const box = StyleSheet.flatten(screen.getByTestId('filter-chip-a').props.style);
+    expect(box).toMatchObject({ paddingVertical: 8, paddingHorizontal: 4, marginHorizontal: -4 });
+    expect(box.backgroundColor).toBeUndefined();
+    // Neighbouring boxes meet across the gap without overlapping.
+    const row = screen.getByTestId('bar-row');
+    expect(StyleSheet.flatten(row.props.contentContainerStyle).gap).toBeGreaterThanOrEqual(8);
+    expect(StyleSheet.flatten(row.props.style).marginVertical).toBe(-8);
+  });
+
+  it('leaves the row of standard chips its own height', () => {
+    renderWithTheme(
+      <HorizontalFilterBar
+        testID="bar"
+        variant="standard"
+        items={[{ id: 'a', label: 'A' }]}
+        onSelect={() => {}}
+      />,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('bar-row').props.style)?.marginVertical).toBeUndefined();
+  });
+
   it('hands a drawing function the selection and the label colour', () => {
     const drawIcon = jest.fn((state: { isSelected: boolean; color: string }) => (
       <Text testID={`icon-${state.isSelected}`}>{state.color}</Text>
