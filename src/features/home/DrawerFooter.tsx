@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { labelInName } from '@/components/controls/labelInName';
 import { Icon } from '@/components/icons/Icon';
 import { BUILD_INFO } from '@/config/buildInfo';
 import { t } from '@/i18n';
@@ -25,7 +26,7 @@ const BUTTON_MIN_HEIGHT = CONTROL.touchTargetMin;
 const HAIRLINE = 1;
 const PRESSED_OPACITY = 0.75;
 
-/** Spoken names of the two toggles, in the interface language. */
+/** What the two toggles do, in the interface language; each is spoken after its visible text. */
 const TOGGLE_LABELS = {
   theme: { fa: 'تغییر پوسته', en: 'Toggle Theme' },
   language: { fa: 'تغییر زبان', en: 'Switch Language' },
@@ -80,7 +81,7 @@ export function DrawerFooter({ closeThen, onOpenAuth, onOpenCredits }: DrawerFoo
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={labelInName([text], label, locale)}
       onPress={onPress}
       style={({ pressed }) => [
         styles.toggle,
@@ -109,7 +110,11 @@ export function DrawerFooter({ closeThen, onOpenAuth, onOpenCredits }: DrawerFoo
       <Pressable
         testID="btn-drawer-settings"
         accessibilityRole="button"
-        accessibilityLabel={name}
+        accessibilityLabel={labelInName(
+          [avatarLetter(name), name, creditLine(account, locale)],
+          name,
+          locale,
+        )}
         onPress={() => closeThen(isAuthenticated ? onOpenCredits : onOpenAuth)}
         style={({ pressed }) => [
           styles.account,

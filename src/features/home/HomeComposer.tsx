@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { labelInName } from '@/components/controls/labelInName';
 import { Icon } from '@/components/icons/Icon';
 import { t } from '@/i18n';
 import { formatLocalizedNumber } from '@/i18n/textUtils';
@@ -242,6 +243,12 @@ export function HomeComposer({
     styles.actionButton,
     { backgroundColor: active ? colors.accent.primary : colors.surface.elevated },
   ];
+
+  const scope = scopeText(locale, activeSourceCount, totalSourceCount);
+  const scopeCount = formatLocalizedNumber(
+    Number.isFinite(activeSourceCount) ? activeSourceCount : 0,
+    locale === 'fa' ? 'fa' : 'en',
+  );
 
   return (
     <ScrollView
@@ -602,7 +609,7 @@ export function HomeComposer({
           <Pressable
             testID="btn-open-sources-panel"
             accessibilityRole="button"
-            accessibilityLabel={say('scopeLabel')}
+            accessibilityLabel={labelInName([scope, scopeCount, say('dragHint')], say('scopeLabel'), locale)}
             onPress={onOpenSources}
             style={({ pressed }) => [
               styles.scopePill,
@@ -617,7 +624,7 @@ export function HomeComposer({
               numberOfLines={1}
               style={[styles.scopeText, { fontFamily: faces.medium, color: colors.text.primary }]}
             >
-              {scopeText(locale, activeSourceCount, totalSourceCount)}
+              {scope}
             </Text>
             <View
               testID="scope-pill-badge"
@@ -626,10 +633,7 @@ export function HomeComposer({
               <Text
                 style={[styles.scopeBadgeText, { fontFamily: faces.bold, color: colors.action.primaryFg }]}
               >
-                {formatLocalizedNumber(
-                  Number.isFinite(activeSourceCount) ? activeSourceCount : 0,
-                  locale === 'fa' ? 'fa' : 'en',
-                )}
+                {scopeCount}
               </Text>
             </View>
             <Text style={[styles.scopeHint, { fontFamily: faces.regular, color: colors.text.tertiary }]}>

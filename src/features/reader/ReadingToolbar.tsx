@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { labelInName } from '@/components/controls/labelInName';
 import { Icon } from '@/components/icons/Icon';
 import { t } from '@/i18n';
 import {
@@ -49,7 +50,7 @@ export function ReadingToolbar({ onCopyCitation, testID = 'reader-top-controls-b
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={labelInName([text], label, locale)}
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={() => void setReadingFontSize(step)}

@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { labelInName } from '@/components/controls/labelInName';
 import { Icon } from '@/components/icons/Icon';
 import { t } from '@/i18n';
 import { trimQuoteMarks } from '@/i18n/quoteText';
@@ -35,19 +36,24 @@ export function PassageList({ entries, isOpen, onToggle, toggleTestID }: Passage
     isFa ? FONT_NAMES.vazirmatn[weight] : FONT_NAMES.inter[weight];
   const excerptFace = isFa ? FONT_NAMES.vazirmatn.regular : FONT_NAMES.newsreader.italic;
   const direction = isFa ? 'rtl' : 'ltr';
+  const countText = `${entries.length + 1} ${t('passagesFromWork', locale)}`;
 
   return (
     <View style={sheet.box}>
       <Pressable
         testID={toggleTestID}
         accessibilityRole="button"
-        accessibilityLabel={t(isOpen ? 'closeCluster' : 'viewMorePassagesFromWork', locale)}
+        accessibilityLabel={labelInName(
+          [countText, t('otherPassages', locale)],
+          t(isOpen ? 'closeCluster' : 'viewMorePassagesFromWork', locale),
+          locale,
+        )}
         accessibilityState={isOpen ? EXPANDED : COLLAPSED}
         onPress={onToggle}
         style={sheet.bar}
       >
         <View style={sheet.pill}>
-          <Text style={sheet.pillText}>{`${entries.length + 1} ${t('passagesFromWork', locale)}`}</Text>
+          <Text style={sheet.pillText}>{countText}</Text>
         </View>
         <Text style={sheet.hint} numberOfLines={1}>
           {t('otherPassages', locale)}

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { Button } from '@/components/controls/Button';
+import { labelInName } from '@/components/controls/labelInName';
 import { Toast } from '@/components/controls/Toast';
 import { Icon } from '@/components/icons/Icon';
 import { t } from '@/i18n';
@@ -369,7 +370,11 @@ export function SavedScreen({
               <Pressable
                 testID="saved-sort-toggle"
                 accessibilityRole="button"
-                accessibilityLabel={t('sortToggleAria', locale)}
+                accessibilityLabel={labelInName(
+                  [t(order === 'newest' ? 'sortNewest' : 'sortOldest', locale)],
+                  t('sortToggleAria', locale),
+                  locale,
+                )}
                 hitSlop={CHIP_SLOP}
                 onPress={() => setOrder((current) => (current === 'newest' ? 'oldest' : 'newest'))}
                 style={[

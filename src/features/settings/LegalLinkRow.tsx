@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { labelInName } from '@/components/controls/labelInName';
 import { Icon } from '@/components/icons/Icon';
 import { CONTROL, FONT_NAMES, SPACING, TYPE_SCALES, useTheme } from '@/theme';
 
@@ -20,7 +21,7 @@ export function LegalLinkRow({ label, description, onPress, testID }: LegalLinkR
     <Pressable
       testID={testID}
       accessibilityRole="link"
-      accessibilityLabel={label}
+      accessibilityLabel={labelInName([label, description], label, locale)}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

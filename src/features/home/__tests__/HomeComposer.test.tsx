@@ -391,5 +391,16 @@ describe('HomeComposer', () => {
         expect(onOpenSources).toHaveBeenCalledTimes(1);
       },
     );
+
+    it.each([
+      ['fa', 'همه منابع و متون فعال، ۴۰، کشیدن صفحه، مدیریت و فیلتر منابع و دسته\u200cها'],
+      ['en', 'All Sources & Categories Active, 40, Drag screen, Manage Sources & Categories'],
+    ] as ['fa' | 'en', string][])(
+      'is named by what it shows, then by what it does, without the drawn arrow (%s)',
+      (locale, name) => {
+        renderComposer(undefined, { locale });
+        expect(screen.getByTestId('btn-open-sources-panel').props.accessibilityLabel).toBe(name);
+      },
+    );
   });
 });

@@ -249,16 +249,27 @@ describe('SideDrawer account', () => {
 
 describe('SideDrawer spoken names', () => {
   it.each<[AppLocale, string, string, string]>([
-    ['fa', 'بستن منو', 'تغییر پوسته', 'تغییر زبان'],
-    ['en', 'Close menu', 'Toggle Theme', 'Switch Language'],
+    ['fa', 'بستن منو', 'حالت تیره، تغییر پوسته', 'English، تغییر زبان'],
+    ['en', 'Close menu', 'Dark appearance, Toggle Theme', 'فارسی, Switch Language'],
   ])('speaks the icon controls in the interface language (%s)', (locale, close, theme, language) => {
     renderDrawer({}, locale);
     const label = (testID: string) =>
       screen.getByTestId(testID, { includeHiddenElements: true }).props.accessibilityLabel;
     expect(label('drawer-backdrop')).toBe(close);
     expect(label('btn-close-drawer')).toBe(close);
-    expect(label('btn-drawer-toggle-theme')).toBe(theme);
+    // The toggles are named by what they show first, then by what they do.
+    expect(stripZwnj(label('btn-drawer-toggle-theme'))).toBe(theme);
     expect(label('btn-drawer-toggle-lang')).toBe(language);
+  });
+
+  it.each<[AppLocale, string]>([
+    ['fa', 'ک، کاربر قیرو، 5 جستجو باقیمانده'],
+    ['en', 'Q, Qirvo User, 5 searches left'],
+  ])('names the account entry by all it shows, in reading order (%s)', (locale, expected) => {
+    useAuthStore.setState({ isAuthenticated: true, token: 'tok', user: null, credits: 5 });
+    renderDrawer({}, locale);
+    const spoken = screen.getByTestId('btn-drawer-settings').props.accessibilityLabel as string;
+    expect(stripZwnj(spoken.replace(/[\u2066-\u2069]/g, ''))).toBe(stripZwnj(expected));
   });
 });
 

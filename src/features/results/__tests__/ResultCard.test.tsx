@@ -193,10 +193,15 @@ describe('passages', () => {
   it('numbers the open list 2 and 3, with the locale’s own fields only', async () => {
     await renderCard({}, 'en');
     const toggle = screen.getByTestId('cluster-toggle-psg_1');
-    expect(toggle.props.accessibilityLabel).toBe('View more passages from this book');
+    // Named by what it shows, then by what it does.
+    expect(toggle.props.accessibilityLabel).toBe(
+      '3 passages from this book, Other passages, View more passages from this book',
+    );
     expect(screen.queryByTestId('cluster-toggle-psg_1-row-2')).toBeNull();
     fireEvent.press(toggle);
-    expect(screen.getByTestId('cluster-toggle-psg_1').props.accessibilityLabel).toBe('Collapse passages');
+    expect(screen.getByTestId('cluster-toggle-psg_1').props.accessibilityLabel).toBe(
+      '3 passages from this book, Other passages, Collapse passages',
+    );
     expect(within(screen.getByTestId('cluster-toggle-psg_1-row-2')).getByText('2')).toBeTruthy();
     expect(within(screen.getByTestId('cluster-toggle-psg_1-row-3')).getByText('«Three»')).toBeTruthy();
     expect(glyphIn('cluster-toggle-psg_1')).toBe('chevronUp');

@@ -100,8 +100,12 @@ describe('SavedScreen', () => {
     fireEvent.changeText(screen.getByTestId('saved-search-input'), 'night');
     expect(cardIds()).toEqual(['a']);
     fireEvent.changeText(screen.getByTestId('saved-search-input'), 'nothing here');
+    const sortName = () => screen.getByTestId('saved-sort-toggle').props.accessibilityLabel;
+    expect(sortName()).toBe('Newest, Toggle chronological sort order');
     fireEvent.press(screen.getByTestId('saved-sort-toggle'));
     expect(screen.getByTestId('saved-sort-label')).toHaveTextContent('Oldest');
+    // The spoken name follows the shown order, so it always holds the visible text.
+    expect(sortName()).toBe('Oldest, Toggle chronological sort order');
     expect(screen.getByTestId('saved-filter-empty-state')).toBeTruthy();
     expect(screen.queryByTestId('saved-list')).toBeNull();
     expect(screen.queryByTestId('saved-global-empty-state')).toBeNull();
