@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { touchOutset } from '@/components/controls/touchTarget';
 import { t } from '@/i18n';
 import type { SearchResultItem } from '@/services/wire';
 import { usePreferencesStore } from '@/state/preferencesStore';
@@ -17,6 +18,7 @@ export interface OriginalTextSectionProps {
 }
 
 const BUTTON_LABEL_SIZE = 11;
+const BUTTON_LINE_HEIGHT = 18;
 const TEXT_SIZE = 13.5;
 const TEXT_LINE_HEIGHT = 22;
 const BUTTON_HIT_SLOP = 8;
@@ -45,6 +47,7 @@ export function OriginalTextSection({
           testID="btn-copy-original-text"
           onPress={() => onCopyOriginal?.()}
           hitSlop={BUTTON_HIT_SLOP}
+          style={styles.buttonTouch}
           accessibilityRole="button"
           accessibilityLabel={t('copyOriginalBtn', locale)}
         >
@@ -88,8 +91,11 @@ const styles = StyleSheet.create({
   heading: {
     flexShrink: 1,
   },
+  // The label keeps the heading's line height, so the row is no taller while its box reaches the touch size.
+  buttonTouch: touchOutset({ height: BUTTON_LINE_HEIGHT }),
   buttonLabel: {
     fontSize: BUTTON_LABEL_SIZE,
+    lineHeight: BUTTON_LINE_HEIGHT,
   },
   box: {
     borderWidth: BOX_BORDER_WIDTH,

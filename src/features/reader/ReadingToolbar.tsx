@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { labelInName } from '@/components/controls/labelInName';
+import { touchOutset } from '@/components/controls/touchTarget';
 import { Icon } from '@/components/icons/Icon';
 import { t } from '@/i18n';
 import {
@@ -23,7 +24,8 @@ const LABEL_SIZE = 11;
 const STEP_LABEL_SIZE = 11.5;
 const COPY_ICON_SIZE = 13;
 const PILL_PADDING = 3;
-const OPTION_PADDING_VERTICAL = 5;
+const CHOICE_HEIGHT = 26;
+const CITE_HEIGHT = 28;
 const STEP_BUTTON_WIDTH = 30;
 const SIZE_INDICATOR_WIDTH = 26;
 const HAIRLINE = StyleSheet.hairlineWidth;
@@ -54,16 +56,18 @@ export function ReadingToolbar({ onCopyCitation, testID = 'reader-top-controls-b
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={() => void setReadingFontSize(step)}
-      style={styles.stepButton}
+      style={styles.stepTouch}
     >
-      <Text
-        style={[
-          styles.stepLabel,
-          { fontFamily: bold, color: enabled ? colors.text.primary : colors.text.quaternary },
-        ]}
-      >
-        {text}
-      </Text>
+      <View style={styles.stepButton}>
+        <Text
+          style={[
+            styles.stepLabel,
+            { fontFamily: bold, color: enabled ? colors.text.primary : colors.text.quaternary },
+          ]}
+        >
+          {text}
+        </Text>
+      </View>
     </Pressable>
   );
 
@@ -94,21 +98,25 @@ export function ReadingToolbar({ onCopyCitation, testID = 'reader-top-controls-b
               accessibilityState={{ checked }}
               aria-checked={checked}
               onPress={() => void setReadingFont(face)}
-              style={[
-                styles.option,
-                checked ? [{ backgroundColor: colors.surface.primary }, colors.shadow.sm] : null,
-              ]}
+              style={styles.optionTouch}
             >
-              <Text
+              <View
                 style={[
-                  styles.label,
-                  checked
-                    ? { fontFamily: bold, color: colors.text.primary }
-                    : { fontFamily: medium, color: colors.text.secondary },
+                  styles.option,
+                  checked ? [{ backgroundColor: colors.surface.primary }, colors.shadow.sm] : null,
                 ]}
               >
-                {label}
-              </Text>
+                <Text
+                  style={[
+                    styles.label,
+                    checked
+                      ? { fontFamily: bold, color: colors.text.primary }
+                      : { fontFamily: medium, color: colors.text.secondary },
+                  ]}
+                >
+                  {label}
+                </Text>
+              </View>
             </Pressable>
           );
         })}
@@ -139,16 +147,20 @@ export function ReadingToolbar({ onCopyCitation, testID = 'reader-top-controls-b
           accessibilityRole="button"
           accessibilityLabel={t('citeBtn', locale)}
           onPress={() => onCopyCitation?.()}
-          style={[
-            styles.pill,
-            styles.citeButton,
-            { borderColor: colors.border.medium, backgroundColor: colors.surface.primary },
-          ]}
+          style={styles.citeTouch}
         >
-          <Icon name="copy" size={COPY_ICON_SIZE} color={colors.text.secondary} />
-          <Text style={[styles.label, { fontFamily: medium, color: colors.text.primary }]}>
-            {t('citeBtn', locale)}
-          </Text>
+          <View
+            style={[
+              styles.pill,
+              styles.citeButton,
+              { borderColor: colors.border.medium, backgroundColor: colors.surface.primary },
+            ]}
+          >
+            <Icon name="copy" size={COPY_ICON_SIZE} color={colors.text.secondary} />
+            <Text style={[styles.label, { fontFamily: medium, color: colors.text.primary }]}>
+              {t('citeBtn', locale)}
+            </Text>
+          </View>
         </Pressable>
       </View>
     </View>
@@ -170,10 +182,13 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS.full,
     padding: PILL_PADDING,
   },
+  // Each control is drawn at a set height and centred in a pressable grown to the touch size.
+  optionTouch: touchOutset({ height: CHOICE_HEIGHT }),
   option: {
+    height: CHOICE_HEIGHT,
+    justifyContent: 'center',
     borderRadius: RADIUS.full,
     paddingHorizontal: SPACING[3],
-    paddingVertical: OPTION_PADDING_VERTICAL,
   },
   label: {
     fontSize: LABEL_SIZE,
@@ -186,10 +201,12 @@ const styles = StyleSheet.create({
   sizePill: {
     paddingHorizontal: 0,
   },
+  stepTouch: touchOutset({ width: STEP_BUTTON_WIDTH, height: CHOICE_HEIGHT }),
   stepButton: {
     width: STEP_BUTTON_WIDTH,
+    height: CHOICE_HEIGHT,
     alignItems: 'center',
-    paddingVertical: OPTION_PADDING_VERTICAL,
+    justifyContent: 'center',
   },
   stepLabel: {
     fontSize: STEP_LABEL_SIZE,
@@ -198,10 +215,12 @@ const styles = StyleSheet.create({
     minWidth: SIZE_INDICATOR_WIDTH,
     textAlign: 'center',
   },
+  citeTouch: touchOutset({ height: CITE_HEIGHT }),
   citeButton: {
+    height: CITE_HEIGHT,
     gap: SPACING[1],
     paddingHorizontal: SPACING[3],
-    paddingVertical: OPTION_PADDING_VERTICAL,
+    paddingVertical: 0,
     borderWidth: 1,
   },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { touchOutset } from '@/components/controls/touchTarget';
 import { Icon } from '@/components/icons/Icon';
 import { t } from '@/i18n';
 import { openExternalUrl } from '@/platform/externalLinks';
@@ -158,29 +159,29 @@ export function SourceAccessActions({
                   accessibilityRole="button"
                   accessibilityLabel={label}
                   onPress={() => handleAction(action)}
-                  style={({ pressed }) => [
-                    styles.button,
-                    {
-                      flexDirection: rowDirection,
-                      backgroundColor: colors.accent.primary,
-                      opacity: pressed ? PRESSED_OPACITY : 1,
-                    },
-                  ]}
+                  style={({ pressed }) => [styles.buttonTouch, { opacity: pressed ? PRESSED_OPACITY : 1 }]}
                 >
-                  <Icon
-                    name={accessActionIcon(action.kind)}
-                    size={BUTTON_ICON_SIZE}
-                    color={colors.action.primaryFg}
-                  />
-                  <Text
-                    numberOfLines={1}
-                    style={[styles.buttonLabel, { fontFamily: bold, color: colors.action.primaryFg }]}
+                  <View
+                    style={[
+                      styles.button,
+                      { flexDirection: rowDirection, backgroundColor: colors.accent.primary },
+                    ]}
                   >
-                    {label}
-                  </Text>
-                  <Text style={[styles.buttonLabel, { fontFamily: bold, color: colors.action.primaryFg }]}>
-                    ↗
-                  </Text>
+                    <Icon
+                      name={accessActionIcon(action.kind)}
+                      size={BUTTON_ICON_SIZE}
+                      color={colors.action.primaryFg}
+                    />
+                    <Text
+                      numberOfLines={1}
+                      style={[styles.buttonLabel, { fontFamily: bold, color: colors.action.primaryFg }]}
+                    >
+                      {label}
+                    </Text>
+                    <Text style={[styles.buttonLabel, { fontFamily: bold, color: colors.action.primaryFg }]}>
+                      ↗
+                    </Text>
+                  </View>
                 </Pressable>
               );
             })}
@@ -258,9 +259,14 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     gap: SPACING[2],
   },
-  button: {
+  // The button is drawn at its own height inside a pressable grown to the touch size; the rows'
+  // gap is wider than the two outsets, so neighbouring boxes do not meet.
+  buttonTouch: {
     flexGrow: 1,
     minWidth: BUTTON_MIN_WIDTH,
+    ...touchOutset({ height: BUTTON_HEIGHT }),
+  },
+  button: {
     height: BUTTON_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',

@@ -6,7 +6,7 @@ import { Icon } from '@/components/icons/Icon';
 import { t } from '@/i18n';
 import { trimQuoteMarks } from '@/i18n/quoteText';
 import { isolateCitationCoordinates } from '@/i18n/textUtils';
-import { FONT_NAMES, RADIUS, SPACING, TYPE_SCALES, useTheme } from '@/theme';
+import { CONTROL, FONT_NAMES, RADIUS, SPACING, TYPE_SCALES, useTheme } from '@/theme';
 import { getLayoutDirection, useLayoutDirection } from '@/theme/useLayoutDirection';
 
 import { localeOnly } from './passageViews';
@@ -134,6 +134,7 @@ const barStyles = themedStyles((colors, locale) => {
   return StyleSheet.create({
     box: { borderWidth: 1, borderRadius: RADIUS.sm, overflow: 'hidden', borderColor: colors.border.subtle },
     bar: {
+      minHeight: CONTROL.touchTargetMin,
       alignItems: 'center',
       gap: SPACING[2],
       paddingHorizontal: SPACING[3],

@@ -1,8 +1,9 @@
 import { Platform, Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
+import { touchOutset } from '@/components/controls/touchTarget';
 import { Icon, type IconName } from '@/components/icons/Icon';
 import { t } from '@/i18n';
-import { FONT_NAMES, RADIUS, SPACING, TYPE_SCALES, useTheme } from '@/theme';
+import { CONTROL, FONT_NAMES, RADIUS, SPACING, TYPE_SCALES, useTheme } from '@/theme';
 import { getLayoutDirection } from '@/theme/useLayoutDirection';
 
 import { themedStyles } from './themedStyles';
@@ -74,11 +75,11 @@ export function PassagePager({ count, index, onPrevious, onNext, testID }: Passa
       disabled={disabled}
       hitSlop={BUTTON_SLOP}
       onPress={onPress}
-      style={({ pressed }) =>
-        disabled ? sheet.buttonDisabled : pressed ? sheet.buttonPressed : sheet.button
-      }
+      style={({ pressed }) => (disabled ? sheet.touchDisabled : pressed ? sheet.touchPressed : sheet.touch)}
     >
-      <Icon name={glyph} size={GLYPH_SIZE} color={colors.text.secondary} />
+      <View style={sheet.button}>
+        <Icon name={glyph} size={GLYPH_SIZE} color={colors.text.secondary} />
+      </View>
     </Pressable>
   );
 
@@ -108,7 +109,7 @@ export function PassagePager({ count, index, onPrevious, onNext, testID }: Passa
           <Text style={sheet.positionText}>{positionText}</Text>
         </View>
       </View>
-      <View style={sheet.group}>
+      <View style={sheet.buttons}>
         {stepButton('previous', atFirst, previousLabel, onPrevious, isRTL ? 'chevronRight' : 'chevronLeft')}
         {stepButton('next', atLast, nextLabel, onNext, isRTL ? 'chevronLeft' : 'chevronRight')}
       </View>
@@ -134,11 +135,13 @@ const BUTTON = {
   justifyContent: 'center',
 } as const;
 
+const TOUCH = touchOutset({ width: BUTTON_SIZE, height: BUTTON_SIZE });
+const BUTTON_GAP = Math.max(SPACING[2], CONTROL.touchTargetMin - BUTTON_SIZE);
+
 // The pager's styles for one colour theme and language, shared by every card's pager.
 const pagerStyles = themedStyles((colors, locale) => {
   const face = locale === 'fa' ? FONT_NAMES.vazirmatn.medium : FONT_NAMES.inter.medium;
   const { flexDirection } = getLayoutDirection(locale === 'fa');
-  const button = { ...BUTTON, borderColor: colors.border.medium };
   return StyleSheet.create({
     row: { alignItems: 'center', justifyContent: 'space-between', gap: SPACING[2], flexDirection },
     group: { alignItems: 'center', gap: SPACING[2], flexDirection },
@@ -146,8 +149,11 @@ const pagerStyles = themedStyles((colors, locale) => {
     countText: { fontSize: TYPE_SCALES.xs, color: colors.chip.text, fontFamily: face },
     positionPill: { ...PILL, backgroundColor: colors.accent.subtle, borderColor: colors.accent.border },
     positionText: { fontSize: TYPE_SCALES.xs, color: colors.text.brandAccent, fontFamily: face },
-    button: { ...button, opacity: 1 },
-    buttonPressed: { ...button, opacity: PRESSED_OPACITY },
-    buttonDisabled: { ...button, opacity: DISABLED_OPACITY },
+    // The buttons' touch boxes reach past their circles, so the pair stands far enough apart not to share one.
+    buttons: { alignItems: 'center', gap: BUTTON_GAP, flexDirection },
+    button: { ...BUTTON, borderColor: colors.border.medium },
+    touch: { ...TOUCH, opacity: 1 },
+    touchPressed: { ...TOUCH, opacity: PRESSED_OPACITY },
+    touchDisabled: { ...TOUCH, opacity: DISABLED_OPACITY },
   });
 });

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { touchOutset } from '@/components/controls/touchTarget';
 import { Icon } from '@/components/icons/Icon';
 import { t } from '@/i18n';
-import { FONT_NAMES, LAYOUT, RADIUS, SPACING, TYPE_SCALES, useTheme } from '@/theme';
+import { CONTROL, FONT_NAMES, LAYOUT, RADIUS, SPACING, TYPE_SCALES, useTheme } from '@/theme';
 
 export interface ResultsFollowUpBarProps {
   /** Called with the trimmed question, after the field has been emptied. */
@@ -15,6 +16,7 @@ export interface ResultsFollowUpBarProps {
 const SEND_SIZE = 36;
 const SEND_GLYPH = 15;
 const SEND_SLOP = 6;
+const PILL_INSET = SPACING[1];
 const PRESSED_OPACITY = 0.85;
 const PRESSED_SCALE = 0.95;
 
@@ -80,15 +82,17 @@ export function ResultsFollowUpBar({
           accessibilityLabel={t('followUpSubmitAria', locale)}
           hitSlop={SEND_SLOP}
           onPress={submit}
-          style={({ pressed }) => [
-            styles.send,
-            { backgroundColor: colors.accent.primary },
-            pressed && styles.pressed,
-          ]}
+          style={styles.sendTouch}
         >
-          <View style={isFa ? styles.mirrored : undefined}>
-            <Icon name="send" size={SEND_GLYPH} color={colors.text.onAccent} />
-          </View>
+          {({ pressed }) => (
+            <View
+              style={[styles.send, { backgroundColor: colors.accent.primary }, pressed && styles.pressed]}
+            >
+              <View style={isFa ? styles.mirrored : undefined}>
+                <Icon name="send" size={SEND_GLYPH} color={colors.text.onAccent} />
+              </View>
+            </View>
+          )}
         </Pressable>
       </View>
     </View>
@@ -109,13 +113,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderWidth: 1,
     borderRadius: RADIUS.full,
-    paddingVertical: SPACING[1],
+    paddingVertical: PILL_INSET,
     gap: SPACING[2],
   },
   // The wider inset stands on the field's side: left in English, right in Persian.
   pillEn: { flexDirection: 'row', paddingLeft: SPACING[4], paddingRight: SPACING[1] },
   pillFa: { flexDirection: 'row-reverse', paddingRight: SPACING[4], paddingLeft: SPACING[1] },
-  field: { flex: 1, minWidth: 0, fontSize: TYPE_SCALES.sm, paddingVertical: SPACING[2] },
+  // The field fills the pill's inner height, its own padding included, so the whole band takes a tap.
+  field: {
+    flex: 1,
+    minWidth: 0,
+    height: CONTROL.inputHeight,
+    marginVertical: -PILL_INSET,
+    fontSize: TYPE_SCALES.sm,
+    paddingVertical: SPACING[2],
+  },
+  sendTouch: touchOutset({ width: SEND_SIZE, height: SEND_SIZE }),
   send: {
     width: SEND_SIZE,
     height: SEND_SIZE,

@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { touchOutset } from '@/components/controls/touchTarget';
 import { HorizontalFilterBar, type FilterBarItem } from '@/components/filters/HorizontalFilterBar';
 import { Icon } from '@/components/icons/Icon';
 import { t } from '@/i18n';
@@ -19,7 +20,7 @@ import { formatLocalizedNumber } from '@/i18n/textUtils';
 import type { EntityFilter } from '@/services/discoveryService';
 import type { SearchResultItem } from '@/services/wire';
 import { ALL_CATEGORIES_ID, type ActiveFilterChip } from '@/state/filterStore';
-import { FONT_NAMES, LAYOUT, RADIUS, SPACING, TYPE_SCALES, useTheme } from '@/theme';
+import { CONTROL, FONT_NAMES, LAYOUT, RADIUS, SPACING, TYPE_SCALES, useTheme } from '@/theme';
 
 import { EmptyState } from './EmptyState';
 import { ErrorState } from './ErrorState';
@@ -458,30 +459,37 @@ export function ResultsView({
           accessibilityLabel={RESULTS_VIEW_TEXTS.openFilters[locale]}
           hitSlop={slop(6)}
           onPress={onOpenBrowseFilters}
-          style={[
-            styles.roundButton,
-            filtersActive
-              ? { backgroundColor: colors.accent.subtle, borderColor: colors.accent.primary }
-              : { backgroundColor: colors.surface.primary, borderColor: colors.border.medium },
-          ]}
+          style={styles.roundTouch}
         >
-          <Icon
-            name="sliders"
-            size={15}
-            color={filtersActive ? colors.accent.primary : colors.text.secondary}
-          />
-          {filtersActive ? (
-            <View
-              testID="browse-filters-count"
-              style={[styles.countBadge, { backgroundColor: colors.accent.primary }]}
-            >
-              <Text
-                style={[styles.countBadgeText, { color: colors.action.primaryFg, fontFamily: face('bold') }]}
+          <View
+            style={[
+              styles.roundButton,
+              filtersActive
+                ? { backgroundColor: colors.accent.subtle, borderColor: colors.accent.primary }
+                : { backgroundColor: colors.surface.primary, borderColor: colors.border.medium },
+            ]}
+          >
+            <Icon
+              name="sliders"
+              size={15}
+              color={filtersActive ? colors.accent.primary : colors.text.secondary}
+            />
+            {filtersActive ? (
+              <View
+                testID="browse-filters-count"
+                style={[styles.countBadge, { backgroundColor: colors.accent.primary }]}
               >
-                {formatLocalizedNumber(activeFilterCount, locale)}
-              </Text>
-            </View>
-          ) : null}
+                <Text
+                  style={[
+                    styles.countBadgeText,
+                    { color: colors.action.primaryFg, fontFamily: face('bold') },
+                  ]}
+                >
+                  {formatLocalizedNumber(activeFilterCount, locale)}
+                </Text>
+              </View>
+            ) : null}
+          </View>
         </Pressable>
         <Pressable
           testID="btn-magic-summary"
@@ -489,12 +497,16 @@ export function ResultsView({
           accessibilityLabel={RESULTS_VIEW_TEXTS.magicSummary[locale]}
           hitSlop={slop(6)}
           onPress={onMagicSummaryPress}
-          style={[
-            styles.roundButton,
-            { backgroundColor: colors.accent.subtle, borderColor: colors.accent.border },
-          ]}
+          style={styles.roundTouch}
         >
-          <Icon name="sparkle" size={16} color={colors.accent.primary} />
+          <View
+            style={[
+              styles.roundButton,
+              { backgroundColor: colors.accent.subtle, borderColor: colors.accent.border },
+            ]}
+          >
+            <Icon name="sparkle" size={16} color={colors.accent.primary} />
+          </View>
         </Pressable>
         <View style={styles.categoryBar}>
           <HorizontalFilterBar
@@ -607,6 +619,8 @@ const styles = StyleSheet.create({
     paddingVertical: SPACING[2],
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
+  // The circle is drawn inside; the pressable around it reaches the minimum touch size.
+  roundTouch: touchOutset({ width: ROUND_BUTTON, height: ROUND_BUTTON }),
   roundButton: {
     width: ROUND_BUTTON,
     height: ROUND_BUTTON,
@@ -697,6 +711,7 @@ const styles = StyleSheet.create({
     paddingVertical: SPACING[1],
   },
   loadMore: {
+    minHeight: CONTROL.touchTargetMin,
     alignItems: 'center',
     gap: SPACING[2],
     borderWidth: 1,

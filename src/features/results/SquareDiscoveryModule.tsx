@@ -10,11 +10,12 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { touchOutset } from '@/components/controls/touchTarget';
 import { Icon } from '@/components/icons/Icon';
 import { t } from '@/i18n';
 import { formatLocalizedNumber } from '@/i18n/textUtils';
 import { extractDetectedEntities, type DetectedEntity, type EntityFilter } from '@/services/discoveryService';
-import { FONT_NAMES, RADIUS, SPACING, TYPE_SCALES, useTheme, type ThemeColors } from '@/theme';
+import { CONTROL, FONT_NAMES, RADIUS, SPACING, TYPE_SCALES, useTheme, type ThemeColors } from '@/theme';
 
 import { resolveEntityImage } from './resolveEntityImage';
 
@@ -37,6 +38,8 @@ const CHECK_SIZE = 20;
 const CHECK_OFFSET = -6;
 const ARROW_SIZE = 24;
 const ARROW_GLYPH = 12;
+const ARROW_OUTSET = Math.max(0, (CONTROL.touchTargetMin - ARROW_SIZE) / 2);
+const ARROW_GAP = Math.max(SPACING[2], 2 * ARROW_OUTSET);
 const TILE_GLYPH = 18;
 const FADE_IN_MS = 150;
 const SETTLE_DELAY_MS = 50;
@@ -142,9 +145,17 @@ export const SquareDiscoveryModule = memo(function SquareDiscoveryModule({
       accessibilityLabel={t((button === 'prev') !== isRTL ? 'scrollLeft' : 'scrollRight', locale)}
       hitSlop={6}
       onPress={() => handleArrow(button)}
-      style={[styles.arrow, { borderColor: colors.border.medium, backgroundColor: colors.surface.primary }]}
+      style={styles.arrowTouch}
     >
-      <Icon name={button === 'prev' ? prevIcon : nextIcon} size={ARROW_GLYPH} color={colors.text.secondary} />
+      <View
+        style={[styles.arrow, { borderColor: colors.border.medium, backgroundColor: colors.surface.primary }]}
+      >
+        <Icon
+          name={button === 'prev' ? prevIcon : nextIcon}
+          size={ARROW_GLYPH}
+          color={colors.text.secondary}
+        />
+      </View>
     </Pressable>
   );
 
@@ -183,8 +194,9 @@ export const SquareDiscoveryModule = memo(function SquareDiscoveryModule({
               accessibilityLabel={t('clearFilter', locale)}
               hitSlop={8}
               onPress={() => onSelectEntity(null)}
+              style={styles.clearTouch}
             >
-              <Text style={[styles.clear, { color: colors.accent.primary, fontFamily: face('medium') }]}>
+              <Text style={[styles.clear, { color: colors.text.brandAccent, fontFamily: face('medium') }]}>
                 {t('clearFilter', locale)}
               </Text>
             </Pressable>
@@ -313,12 +325,20 @@ const styles = StyleSheet.create({
     gap: SPACING[2],
   },
   headerStart: { flexShrink: 1, alignItems: 'center', gap: SPACING[2] },
-  headerEnd: { alignItems: 'center', gap: SPACING[2] },
+  // The arrows' touch boxes reach past their circles, so the pair stands far enough apart not to share one.
+  headerEnd: { alignItems: 'center', gap: ARROW_GAP },
   glyph: { fontSize: TYPE_SCALES.sm },
   title: { flexShrink: 1, fontSize: TYPE_SCALES.sm },
   countPill: { borderRadius: RADIUS.full, paddingHorizontal: SPACING[2], paddingVertical: 1 },
   countText: { fontSize: 11 },
   clear: { fontSize: TYPE_SCALES.xs },
+  // As tall as a touch target, while taking no more of the header's height than an arrow.
+  clearTouch: {
+    minHeight: CONTROL.touchTargetMin,
+    marginVertical: -ARROW_OUTSET,
+    justifyContent: 'center',
+  },
+  arrowTouch: touchOutset({ width: ARROW_SIZE, height: ARROW_SIZE }),
   arrow: {
     width: ARROW_SIZE,
     height: ARROW_SIZE,

@@ -14,12 +14,13 @@ import {
 import { Button } from '@/components/controls/Button';
 import { labelInName } from '@/components/controls/labelInName';
 import { Toast } from '@/components/controls/Toast';
+import { touchOutset } from '@/components/controls/touchTarget';
 import { Icon } from '@/components/icons/Icon';
 import { t } from '@/i18n';
 import type { SearchResultItem } from '@/services/wire';
 import { usePreferencesStore } from '@/state/preferencesStore';
 import { useSavedStore } from '@/state/savedStore';
-import { FONT_NAMES, LAYOUT, RADIUS, SPACING, TYPE_SCALES, useTheme } from '@/theme';
+import { CONTROL, FONT_NAMES, LAYOUT, RADIUS, SPACING, TYPE_SCALES, useTheme } from '@/theme';
 import { getLayoutDirection } from '@/theme/useLayoutDirection';
 
 import { SavedCardRow } from './SavedCardRow';
@@ -35,6 +36,9 @@ import {
 export { SAVED_TYPE_CHIPS, selectSavedList } from './savedList';
 
 const BACK_SIZE = 36;
+const CAPSULE_BORDER = 1;
+const CLEAR_PULL = SPACING[3];
+const CHIP_ROW_PULL = SPACING[1];
 const GLYPH_CIRCLE = 64;
 const CHIP_SLOP = { top: 8, bottom: 8, left: 4, right: 4 };
 const MIRRORED = [{ scaleX: -1 }];
@@ -251,10 +255,14 @@ export function SavedScreen({
                 accessibilityRole="button"
                 accessibilityLabel={t('backTitle', locale)}
                 onPress={onBack}
-                style={[styles.backButton, { backgroundColor: shade, borderColor: colors.border.subtle }]}
+                style={styles.backTouch}
               >
-                <View style={isFa ? { transform: MIRRORED } : undefined}>
-                  <Icon name="arrowLeft" size={18} color={colors.text.primary} />
+                <View
+                  style={[styles.backButton, { backgroundColor: shade, borderColor: colors.border.subtle }]}
+                >
+                  <View style={isFa ? { transform: MIRRORED } : undefined}>
+                    <Icon name="arrowLeft" size={18} color={colors.text.primary} />
+                  </View>
                 </View>
               </Pressable>
               <View testID="saved-header-center" style={[styles.headerCenter, { flexDirection }]}>
@@ -312,7 +320,7 @@ export function SavedScreen({
                   accessibilityLabel={t('clearSavedSearchAria', locale)}
                   hitSlop={CHIP_SLOP}
                   onPress={() => setSearch('')}
-                  style={styles.clearButton}
+                  style={[styles.clearButton, isFa ? styles.clearButtonFa : styles.clearButtonEn]}
                 >
                   <Text style={[styles.clearText, { color: colors.text.secondary }]}>✕</Text>
                 </Pressable>
@@ -326,7 +334,7 @@ export function SavedScreen({
                 horizontal
                 showsHorizontalScrollIndicator={false}
                 keyboardShouldPersistTaps="handled"
-                style={styles.fill}
+                style={[styles.fill, styles.chipScroller]}
                 contentContainerStyle={[styles.chipRow, { flexDirection }]}
                 onContentSizeChange={keepChipsAtStart}
                 onLayout={keepChipsAtStart}
@@ -345,24 +353,28 @@ export function SavedScreen({
                       aria-checked={selected}
                       hitSlop={CHIP_SLOP}
                       onPress={() => setChip(key)}
-                      style={[
-                        styles.chip,
-                        selected
-                          ? { backgroundColor: colors.text.primary, borderColor: colors.text.primary }
-                          : { backgroundColor: shade, borderColor: colors.border.subtle },
-                      ]}
+                      style={styles.chipTouch}
                     >
-                      <Text
+                      <View
                         style={[
-                          styles.chipText,
-                          {
-                            color: selected ? colors.surface.canvas : colors.text.secondary,
-                            fontFamily: face(selected ? 'bold' : 'medium'),
-                          },
+                          styles.chip,
+                          selected
+                            ? { backgroundColor: colors.text.primary, borderColor: colors.text.primary }
+                            : { backgroundColor: shade, borderColor: colors.border.subtle },
                         ]}
                       >
-                        {savedChipLabel(key, locale)}
-                      </Text>
+                        <Text
+                          style={[
+                            styles.chipText,
+                            {
+                              color: selected ? colors.surface.canvas : colors.text.secondary,
+                              fontFamily: face(selected ? 'bold' : 'medium'),
+                            },
+                          ]}
+                        >
+                          {savedChipLabel(key, locale)}
+                        </Text>
+                      </View>
                     </Pressable>
                   );
                 })}
@@ -377,20 +389,24 @@ export function SavedScreen({
                 )}
                 hitSlop={CHIP_SLOP}
                 onPress={() => setOrder((current) => (current === 'newest' ? 'oldest' : 'newest'))}
-                style={[
-                  styles.sortToggle,
-                  { flexDirection, backgroundColor: shade, borderColor: colors.border.subtle },
-                ]}
+                style={styles.sortTouch}
               >
-                <View style={{ transform: POINTING_DOWN }}>
-                  <Icon name="arrowLeft" size={14} color={colors.text.secondary} />
-                </View>
-                <Text
-                  testID="saved-sort-label"
-                  style={[styles.chipText, { color: colors.text.secondary, fontFamily: face('medium') }]}
+                <View
+                  style={[
+                    styles.sortToggle,
+                    { flexDirection, backgroundColor: shade, borderColor: colors.border.subtle },
+                  ]}
                 >
-                  {t(order === 'newest' ? 'sortNewest' : 'sortOldest', locale)}
-                </Text>
+                  <View style={{ transform: POINTING_DOWN }}>
+                    <Icon name="arrowLeft" size={14} color={colors.text.secondary} />
+                  </View>
+                  <Text
+                    testID="saved-sort-label"
+                    style={[styles.chipText, { color: colors.text.secondary, fontFamily: face('medium') }]}
+                  >
+                    {t(order === 'newest' ? 'sortNewest' : 'sortOldest', locale)}
+                  </Text>
+                </View>
               </Pressable>
             </View>
 
@@ -418,6 +434,7 @@ const styles = StyleSheet.create({
   scrollContent: { flexGrow: 1, paddingHorizontal: SPACING[4], paddingBottom: SPACING[16] },
   column: { width: '100%', maxWidth: LAYOUT.maxReadingMeasure, alignSelf: 'center', gap: SPACING[4] },
   header: { alignItems: 'center', justifyContent: 'space-between', paddingTop: SPACING[3] },
+  backTouch: touchOutset({ width: BACK_SIZE, height: BACK_SIZE }),
   backButton: {
     width: BACK_SIZE,
     height: BACK_SIZE,
@@ -441,18 +458,44 @@ const styles = StyleSheet.create({
   searchCapsule: {
     alignItems: 'center',
     gap: SPACING[2],
-    minHeight: 44,
+    minHeight: CONTROL.touchTargetMin,
     paddingHorizontal: SPACING[4],
     borderRadius: RADIUS.full,
-    borderWidth: 1,
+    borderWidth: CAPSULE_BORDER,
   },
-  searchInput: { flex: 1, fontSize: TYPE_SCALES.sm, paddingVertical: SPACING[2] },
-  clearButton: { paddingHorizontal: SPACING[1] },
+  // The field and the clear button fill the capsule inside its border, so each takes a full-height tap.
+  searchInput: {
+    flex: 1,
+    height: CONTROL.touchTargetMin,
+    marginVertical: -CAPSULE_BORDER,
+    fontSize: TYPE_SCALES.sm,
+    paddingVertical: SPACING[2],
+  },
+  clearButton: {
+    minWidth: CONTROL.touchTargetMin,
+    minHeight: CONTROL.touchTargetMin,
+    marginVertical: -CAPSULE_BORDER,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // The wider box reaches into the capsule's end padding, so the glyph stays where it was drawn.
+  clearButtonFa: { marginLeft: -CLEAR_PULL },
+  clearButtonEn: { marginRight: -CLEAR_PULL },
   clearText: { fontSize: TYPE_SCALES.sm },
   filterBar: { alignItems: 'center', gap: SPACING[2] },
-  chipRow: { gap: SPACING[2], alignItems: 'center', paddingVertical: SPACING[1] },
+  // The chips' touch boxes are taller than the row they are drawn in; the scroller reaches above and
+  // below it by the same amount, so the bar keeps its height and the boxes are not cut off.
+  chipScroller: { marginVertical: -CHIP_ROW_PULL },
+  chipRow: { gap: SPACING[2], alignItems: 'center' },
+  chipTouch: {
+    minWidth: CONTROL.touchTargetMin,
+    minHeight: CONTROL.touchTargetMin,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   chip: { paddingHorizontal: 12, paddingVertical: 5, borderRadius: RADIUS.full, borderWidth: 1 },
   chipText: { fontSize: 11.5 },
+  sortTouch: { minHeight: CONTROL.touchTargetMin, marginVertical: -CHIP_ROW_PULL, justifyContent: 'center' },
   sortToggle: {
     alignItems: 'center',
     gap: SPACING[1],
