@@ -1,8 +1,9 @@
-// Double taps and key repeats on the controls that send: each sends its request once.
+// Double taps and key repeats on the controls that send: each sends its request once, and each
+// share, copy and save hands its content to the browser once.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { fake, gotoApp, launchBrowser, openPage } from '../harness.mjs';
+import { APP_URL, fake, gotoApp, launchBrowser, openPage } from '../harness.mjs';
 
 const TOKEN_KEY = '@qirvo_auth_token_v2';
 const PHONE = '09121234567';
@@ -43,6 +44,95 @@ async function signIn(page) {
   await page.getByTestId('input-otp-code').fill('12345');
   await page.getByTestId('btn-settings-logout').waitFor({ timeout: 15000 });
   await page.getByTestId('auth-modal').waitFor({ state: 'detached', timeout: 15000 });
+}
+
+/**
+ * Counts what the page hands to the browser: share-sheet calls (files or text), clipboard writes
+ * and file downloads. `sheet` sets how the share sheet answers: 'open' takes files and closes a
+ * moment later, 'refuses' throws on files (so the card's text goes out instead), 'none' is a
+ * browser without one.
+ */
+function counting(sheet) {
+  return async (browser) => {
+    const opened = await withToken(browser);
+    await opened.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_URL });
+    await opened.context.addInitScript((mode) => {
+      const handed = { fileShares: [], textShares: [], copies: [], downloads: [] };
+      window.__handed = handed;
+      if (mode === 'none') {
+        Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+        Object.defineProperty(navigator, 'canShare', { value: undefined, configurable: true });
+      } else {
+        Object.defineProperty(navigator, 'canShare', {
+          configurable: true,
+          value: (data) => !!data && (Array.isArray(data.files) || typeof data.text === 'string'),
+        });
+        Object.defineProperty(navigator, 'share', {
+          configurable: true,
+          value: async (data) => {
+            if (Array.isArray(data?.files)) {
+              handed.fileShares.push(data.files.map((file) => file.name).join(','));
+              if (mode === 'refuses') throw new DOMException('refused', 'NotAllowedError');
+            } else handed.textShares.push(`${data?.title ?? ''}|${data?.text ?? ''}`);
+            // The sheet stays open a moment, as a person would take to pick a target.
+            await new Promise((resolve) => setTimeout(resolve, 300));
+          },
+        });
+      }
+      const write = navigator.clipboard?.writeText?.bind(navigator.clipboard);
+      if (write) {
+        navigator.clipboard.writeText = (text) => {
+          handed.copies.push(text);
+          return write(text);
+        };
+      }
+      const exec = document.execCommand.bind(document);
+      document.execCommand = (command, ...rest) => {
+        if (command === 'copy') handed.copies.push(document.getSelection()?.toString() ?? '');
+        return exec(command, ...rest);
+      };
+      const click = HTMLAnchorElement.prototype.click;
+      HTMLAnchorElement.prototype.click = function countedClick() {
+        if (this.download) handed.downloads.push(this.download);
+        return click.call(this);
+      };
+    }, sheet);
+    return opened;
+  };
+}
+
+const handedOf = (page) => page.evaluate(() => window.__handed);
+
+/** Checks the counts given, and that no other kind of hand-over happened. */
+function handsOver(expected) {
+  return async (_log, page) => {
+    const handed = await handedOf(page);
+    const counts = Object.fromEntries(Object.entries(handed).map(([kind, list]) => [kind, list.length]));
+    const want = { fileShares: 0, textShares: 0, copies: 0, downloads: 0, ...expected };
+    assert.deepEqual(counts, want, JSON.stringify(handed).slice(0, 2000));
+    assert.equal(await page.getByTestId('share-sheet-container').count(), 1, 'one studio open');
+  };
+}
+
+async function resultsStudio(page) {
+  await gotoApp(page, `/results?q=${encodeURIComponent(QUESTION)}`);
+  const share = page.locator('[data-testid^="share-btn-"]').first();
+  await share.waitFor({ timeout: 60000 });
+  await share.click();
+  await page.getByTestId('share-card-preview').waitFor({ timeout: 15000 });
+}
+
+async function probeStudio(page, fixture) {
+  await gotoApp(page, '/dev/share');
+  await page.getByTestId(`dev-share-open-${fixture}`).click();
+  await page.getByTestId('share-card-preview').waitFor({ timeout: 15000 });
+  await page.evaluate(() => document.fonts.ready);
+}
+
+/** Waits for the studio's toast, then a little longer for a second run to show itself. */
+async function studioSettled(page) {
+  await page.getByTestId('share-studio-toast').waitFor({ timeout: 30000 });
+  await page.waitForTimeout(2500);
 }
 
 const CASES = [
@@ -154,6 +244,121 @@ const CASES = [
       assert.equal(new Set(cursors).size, cursors.length);
     },
   },
+  {
+    name: 'share on a result card, tapped twice',
+    opened: counting('open'),
+    act: async (page) => {
+      await gotoApp(page, `/results?q=${encodeURIComponent(QUESTION)}`);
+      const share = page.locator('[data-testid^="share-btn-"]').first();
+      await share.waitFor({ timeout: 60000 });
+      await share.dblclick();
+      await page.getByTestId('share-card-preview').waitFor({ timeout: 15000 });
+    },
+    // Opening the studio hands nothing over yet; it opens once.
+    check: handsOver({}),
+  },
+  {
+    name: 'share in the reader, tapped twice',
+    opened: counting('open'),
+    act: async (page) => {
+      await gotoApp(page, '/source/psg_golestan_001');
+      const share = page.getByTestId('btn-header-share');
+      await share.waitFor({ timeout: 60000 });
+      await share.dblclick();
+      await page.getByTestId('share-card-preview').waitFor({ timeout: 15000 });
+    },
+    check: handsOver({}),
+  },
+  {
+    name: 'copy with source attribution, tapped twice',
+    opened: counting('open'),
+    act: async (page) => {
+      await resultsStudio(page);
+      await page.getByTestId('btn-tab-text').click();
+      await page.getByTestId('btn-copy-share-text').dblclick();
+      await studioSettled(page);
+    },
+    check: handsOver({ copies: 1 }),
+  },
+  {
+    name: 'copy the citation in the reader, tapped twice',
+    opened: counting('open'),
+    act: async (page) => {
+      await gotoApp(page, '/source/psg_golestan_001');
+      const copy = page.getByTestId('btn-top-copy-citation');
+      await copy.waitFor({ timeout: 60000 });
+      await copy.dblclick();
+      await page.waitForTimeout(2500);
+    },
+    check: async (_log, page) => {
+      const handed = await handedOf(page);
+      assert.equal(handed.copies.length, 1, JSON.stringify(handed.copies));
+    },
+  },
+  {
+    name: 'save the card image, tapped twice',
+    opened: counting('open'),
+    act: async (page) => {
+      await resultsStudio(page);
+      await page.evaluate(() => document.fonts.ready);
+      await page.getByTestId('btn-download-canvas').dblclick();
+      await studioSettled(page);
+    },
+    check: handsOver({ downloads: 1, fileShares: 1 }),
+  },
+  {
+    name: 'save the card image in a browser without a share sheet, tapped twice',
+    opened: counting('none'),
+    act: async (page) => {
+      await probeStudio(page, 'short');
+      await page.getByTestId('btn-download-canvas').dblclick();
+      await studioSettled(page);
+    },
+    check: handsOver({ downloads: 1 }),
+  },
+  {
+    name: 'save the card image where the share sheet refuses files, tapped twice',
+    opened: counting('refuses'),
+    act: async (page) => {
+      await probeStudio(page, 'short');
+      await page.getByTestId('btn-download-canvas').dblclick();
+      await studioSettled(page);
+    },
+    // The refused file gives way to the cited text, once.
+    check: async (log, page) => {
+      await handsOver({ downloads: 1, fileShares: 1, textShares: 1 })(log, page);
+      const [text] = (await handedOf(page)).textShares;
+      assert.match(text, /^Qirvo Citation\|«/);
+    },
+  },
+  {
+    name: 'save all slides, tapped twice',
+    opened: counting('open'),
+    act: async (page) => {
+      await probeStudio(page, 'long');
+      await page.getByTestId('btn-download-all-slides').dblclick();
+      await studioSettled(page);
+    },
+    // Each of the three pages goes out once, in order.
+    check: async (log, page) => {
+      await handsOver({ downloads: 3, fileShares: 3 })(log, page);
+      assert.deepEqual((await handedOf(page)).downloads, [
+        'qirvo-psg_long_003-1-of-3.png',
+        'qirvo-psg_long_003-2-of-3.png',
+        'qirvo-psg_long_003-3-of-3.png',
+      ]);
+    },
+  },
+  {
+    name: 'save all slides in a browser without a share sheet, tapped twice',
+    opened: counting('none'),
+    act: async (page) => {
+      await probeStudio(page, 'long');
+      await page.getByTestId('btn-download-all-slides').dblclick();
+      await studioSettled(page);
+    },
+    check: handsOver({ downloads: 3 }),
+  },
 ];
 
 describe('controls that send, tapped twice', () => {
@@ -174,7 +379,7 @@ describe('controls that send, tapped twice', () => {
       await kase.act(page);
       await page.waitForTimeout(1000);
       const log = await settledLog();
-      if (kase.check) kase.check(log);
+      if (kase.check) await kase.check(log, page);
       else assert.equal(count(log, kase.method, kase.path), 1, `one ${kase.method} ${kase.path}`);
       assert.equal(await page.getByTestId('app-error-boundary-screen').count(), 0);
       assert.deepEqual(errors, []);

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TopBar } from '@/components/chrome/TopBar';
 import { Toast, type ToastType } from '@/components/controls/Toast';
+import { usePressGate } from '@/hooks/usePressGate';
 import { t, type TranslationKey } from '@/i18n';
 import { copyText } from '@/platform/clipboard';
 import type { SearchResultItem } from '@/services/wire';
@@ -56,6 +57,7 @@ export function ReaderScreen({ item, onBack, onShare, testID }: ReaderScreenProp
   const [isReciting, setReciting] = useState(false);
   const [toast, setToast] = useState<ToastState | null>(null);
   const toastSeq = useRef(0);
+  const copyGate = usePressGate();
 
   const showToast = useCallback((message: string, type: ToastType = 'info') => {
     toastSeq.current += 1;
@@ -93,11 +95,13 @@ export function ReaderScreen({ item, onBack, onShare, testID }: ReaderScreenProp
     );
   }
 
-  const copy = async (text: string, successKey: TranslationKey) => {
-    const copied = await copyText(text);
-    if (copied) toastWith(successKey);
-    else showToast(READER_TEXTS.copyFailed[locale], 'error');
-  };
+  // A double tap copies the text once and shows one toast.
+  const copy = (text: string, successKey: TranslationKey) =>
+    copyGate.run(text, async () => {
+      const copied = await copyText(text);
+      if (copied) toastWith(successKey);
+      else showToast(READER_TEXTS.copyFailed[locale], 'error');
+    });
 
   const handleSave = async () => {
     const nowSaved = await toggleSave(item);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 
 import type { ToastType } from '@/components/controls/Toast';
+import { usePressGate } from '@/hooks/usePressGate';
 import { t } from '@/i18n';
 import { copyText } from '@/platform/clipboard';
 import { requestSavePermission, savePng } from '@/platform/photoLibrary';
@@ -75,6 +76,7 @@ export function useShareActions(input: ShareActionsInput): ShareActions {
   });
   const alive = useRef(true);
   const running = useRef(false);
+  const copyGate = usePressGate();
 
   useEffect(() => {
     alive.current = true;
@@ -169,12 +171,15 @@ export function useShareActions(input: ShareActionsInput): ShareActions {
     }
   }, [say]);
 
+  // A double tap copies the text once and shows one toast.
   const handleCopyText = useCallback(async () => {
     const { shareText: citation, locale } = latest.current;
-    const copied = await copyText(citation);
-    if (copied) say(t('copiedShareToast', locale));
-    else say(pick('copyFailed', locale), 'error');
-  }, [say]);
+    await copyGate.run(citation, async () => {
+      const copied = await copyText(citation);
+      if (copied) say(t('copiedShareToast', locale));
+      else say(pick('copyFailed', locale), 'error');
+    });
+  }, [say, copyGate]);
 
   return { handleDownloadCard, handleDownloadAllSlides, handleCopyText };
 }

@@ -176,6 +176,27 @@ describeNative('ReaderScreen', () => {
     expect(toastText()).toBe('Citation copied to clipboard');
   });
 
+  it('copies once for a double tap, and each button its own text', async () => {
+    installSavedStore();
+    renderWithTheme(<ReaderScreen item={makeItem({ originalLanguage: 'en' })} />);
+    const cite = screen.getByTestId('btn-top-copy-citation');
+    await act(async () => {
+      fireEvent.press(cite);
+      jest.advanceTimersByTime(100);
+      fireEvent.press(cite);
+    });
+    expect(copyMock).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('btn-copy-original-text'));
+    });
+    expect(copyMock).toHaveBeenCalledTimes(2);
+    act(() => jest.advanceTimersByTime(1000));
+    await act(async () => {
+      fireEvent.press(cite);
+    });
+    expect(copyMock).toHaveBeenCalledTimes(3);
+  });
+
   it('shows a notice in the user language when the clipboard refuses', async () => {
     installSavedStore();
     copyMock.mockResolvedValue(false);

@@ -141,6 +141,27 @@ describeNativeTree('share studio: choices, pager and labels', () => {
     await act(async () => fireEvent.press(screen.getByTestId('btn-copy-share-text')));
     expect(toast()).toBe('The text could not be copied');
   });
+
+  it('copies once for a double tap, and again for a later press', async () => {
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(10_000);
+    try {
+      await openStudio(SHORT_SHARE_ITEM);
+      fireEvent.press(screen.getByTestId('btn-tab-text'));
+      const button = screen.getByTestId('btn-copy-share-text');
+      await act(async () => {
+        fireEvent.press(button);
+        clock.mockReturnValue(10_120);
+        fireEvent.press(button);
+      });
+      expect(copy).toHaveBeenCalledTimes(1);
+      expect(toast()).toBe('بخش منتخب همراه با مشخصات منبع کپی شد');
+      clock.mockReturnValue(12_000);
+      await act(async () => fireEvent.press(button));
+      expect(copy).toHaveBeenCalledTimes(2);
+    } finally {
+      clock.mockRestore();
+    }
+  });
 });
 
 type Setup = () => void;
