@@ -42,14 +42,37 @@ interface SizeSpec {
   labelSize: number;
   iconSize: number;
   hitSlop: number;
+  /** Touch area grown past the drawn button in the pressable's own box, since the browser has no hit slop. */
+  touchGrowth: number;
 }
 
 // These minimum heights are deliberately taller than CONTROL.buttonHeight so that
 // the small and medium buttons stay comfortable touch targets.
 const SIZES: Record<ButtonSize, SizeSpec> = {
-  sm: { minHeight: 36, paddingHorizontal: SPACING[3], labelSize: TYPE_SCALES.xs, iconSize: 16, hitSlop: 6 },
-  md: { minHeight: 44, paddingHorizontal: SPACING[4], labelSize: TYPE_SCALES.sm, iconSize: 18, hitSlop: 2 },
-  lg: { minHeight: 48, paddingHorizontal: SPACING[6], labelSize: TYPE_SCALES.base, iconSize: 18, hitSlop: 0 },
+  sm: {
+    minHeight: 36,
+    paddingHorizontal: SPACING[3],
+    labelSize: TYPE_SCALES.xs,
+    iconSize: 16,
+    hitSlop: 0,
+    touchGrowth: 6,
+  },
+  md: {
+    minHeight: 44,
+    paddingHorizontal: SPACING[4],
+    labelSize: TYPE_SCALES.sm,
+    iconSize: 18,
+    hitSlop: 2,
+    touchGrowth: 0,
+  },
+  lg: {
+    minHeight: 48,
+    paddingHorizontal: SPACING[6],
+    labelSize: TYPE_SCALES.base,
+    iconSize: 18,
+    hitSlop: 0,
+    touchGrowth: 0,
+  },
 };
 
 interface VariantSpec {
@@ -120,6 +143,10 @@ function sizeBox(size: SizeSpec, isLink: boolean): ViewStyle {
   };
 }
 
+function touchGrowthBox(amount: number): ViewStyle {
+  return { padding: amount, margin: -amount };
+}
+
 function hitSlopOf(amount: number): Insets | undefined {
   if (amount <= 0) return undefined;
   return { top: amount, bottom: amount, left: amount, right: amount };
@@ -174,6 +201,19 @@ export function Button({
     </Text>
   );
 
+  const content = loading ? (
+    <ActivityIndicator size="small" color={spec.spinnerColor} />
+  ) : (
+    <View style={styles.row}>
+      {iconPosition === 'start' && renderIcon()}
+      {label}
+      {iconPosition === 'end' && renderIcon()}
+    </View>
+  );
+  const drawn = [styles.box, spec.box, sizeBox(sizeSpec, variant === 'link')];
+  // A button drawn smaller than a finger is drawn inside a wider transparent pressable box.
+  const grows = sizeSpec.touchGrowth > 0 && variant !== 'link';
+
   return (
     <Pressable
       testID={testID}
@@ -185,23 +225,13 @@ export function Button({
       accessibilityLabel={title}
       accessibilityState={{ disabled: blocked, busy: loading }}
       style={({ pressed }) => [
-        styles.box,
-        spec.box,
-        sizeBox(sizeSpec, variant === 'link'),
+        grows ? touchGrowthBox(sizeSpec.touchGrowth) : drawn,
         pressed && !blocked && styles.pressed,
         disabled && styles.disabled,
         style,
       ]}
     >
-      {loading ? (
-        <ActivityIndicator size="small" color={spec.spinnerColor} />
-      ) : (
-        <View style={styles.row}>
-          {iconPosition === 'start' && renderIcon()}
-          {label}
-          {iconPosition === 'end' && renderIcon()}
-        </View>
-      )}
+      {grows ? <View style={drawn}>{content}</View> : content}
     </Pressable>
   );
 }

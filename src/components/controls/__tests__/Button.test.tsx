@@ -2,6 +2,7 @@ import { describe, expect, it, jest } from '@jest/globals';
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Icon } from '@/components/icons/Icon';
 import type { AppLocale } from '@/state/preferencesStore';
@@ -108,13 +109,27 @@ describe('Button content', () => {
 
 describe('Button dimensions', () => {
   it.each<[ButtonSize, number, number]>([
-    ['sm', 36, 12],
     ['md', 44, 16],
     ['lg', 48, 24],
   ])('a %s button is at least %d high with an inset of %d', (size, minHeight, inset) => {
     renderWithTheme(<Button title="Go" size={size} testID="btn" />);
 
     expect(boxStyle()).toMatchObject({ minHeight, paddingHorizontal: inset });
+  });
+
+  it('a small button is drawn at least 36 high inside a pressable box 6 larger on every side', () => {
+    renderWithTheme(<Button title="Go" size="sm" variant="secondary" testID="btn" />);
+
+    // The growth is transparent and cancelled in layout; the fill and border stay on the drawing.
+    expect(boxStyle()).toMatchObject({ padding: 6, margin: -6 });
+    expect(boxStyle().backgroundColor).toBeUndefined();
+    const face = StyleSheet.flatten((screen.getByTestId('btn').children[0] as ReactTestInstance).props.style);
+    expect(face).toMatchObject({
+      minHeight: 36,
+      paddingHorizontal: 12,
+      backgroundColor: LIGHT_THEME_COLORS.action.secondaryBg,
+    });
+    expect(face.minHeight + 2 * 6).toBeGreaterThanOrEqual(44);
   });
 
   it('a large link button takes neither the inset nor the minimum height', () => {
