@@ -129,6 +129,16 @@ async function probeStudio(page, fixture) {
   await page.evaluate(() => document.fonts.ready);
 }
 
+/** A key held down on a control: the first press, then the keyboard's own repeats. */
+async function holdEnter(page, testId) {
+  await page.getByTestId(testId).focus();
+  for (let i = 0; i < 4; i += 1) {
+    await page.keyboard.down('Enter');
+    await page.waitForTimeout(40);
+  }
+  await page.keyboard.up('Enter');
+}
+
 /** Waits for the studio's toast, then a little longer for a second run to show itself. */
 async function studioSettled(page) {
   await page.getByTestId('share-studio-toast').waitFor({ timeout: 30000 });
@@ -348,6 +358,27 @@ const CASES = [
         'qirvo-psg_long_003-3-of-3.png',
       ]);
     },
+  },
+  {
+    name: 'copy with source attribution, Enter held on the button',
+    opened: counting('open'),
+    act: async (page) => {
+      await resultsStudio(page);
+      await page.getByTestId('btn-tab-text').click();
+      await holdEnter(page, 'btn-copy-share-text');
+      await studioSettled(page);
+    },
+    check: handsOver({ copies: 1 }),
+  },
+  {
+    name: 'save all slides, Enter held on the button',
+    opened: counting('open'),
+    act: async (page) => {
+      await probeStudio(page, 'long');
+      await holdEnter(page, 'btn-download-all-slides');
+      await studioSettled(page);
+    },
+    check: handsOver({ downloads: 3, fileShares: 3 }),
   },
   {
     name: 'save all slides in a browser without a share sheet, tapped twice',

@@ -5,22 +5,28 @@ export const REPEAT_PRESS_MS = 500;
 
 export interface PressGate {
   /**
-   * Runs `task` unless it repeats the press just before it: the same `key` while its run still
-   * goes, or within the repeat window of that press. A dropped repeat still counts as the latest
-   * press, so a held key's stream of repeats stays one press.
+   * Notes a press of `key` and says whether it repeats the press just before it (the same key
+   * within the repeat window). A repeat still counts as the latest press, so a held key's stream
+   * of repeats stays one press.
    */
+  isRepeat(key: string): boolean;
+  /** Runs `task` unless the press is a repeat, or a run of the same `key` still goes. */
   run(key: string, task: () => Promise<void>): Promise<void>;
 }
 
 export function createPressGate(windowMs: number = REPEAT_PRESS_MS, now: () => number = Date.now): PressGate {
   const running = new Set<string>();
   let last: { key: string; at: number } | undefined;
+  const isRepeat = (key: string): boolean => {
+    const at = now();
+    const repeat = last !== undefined && last.key === key && at - last.at < windowMs;
+    last = { key, at };
+    return repeat;
+  };
   return {
+    isRepeat,
     async run(key, task) {
-      const at = now();
-      const repeat = last !== undefined && last.key === key && at - last.at < windowMs;
-      last = { key, at };
-      if (repeat || running.has(key)) return;
+      if (isRepeat(key) || running.has(key)) return;
       running.add(key);
       try {
         await task();

@@ -76,7 +76,8 @@ export function useShareActions(input: ShareActionsInput): ShareActions {
   });
   const alive = useRef(true);
   const running = useRef(false);
-  const copyGate = usePressGate();
+  // A double tap is one press, also where a quick run ends before the second tap lands.
+  const pressGate = usePressGate();
 
   useEffect(() => {
     alive.current = true;
@@ -91,7 +92,7 @@ export function useShareActions(input: ShareActionsInput): ShareActions {
 
   const handleDownloadCard = useCallback(async () => {
     const { slideText, cardRef, itemId, currentPage, pages, locale } = latest.current;
-    if (running.current || slideText.trim() === '') return;
+    if (pressGate.isRepeat('card') || running.current || slideText.trim() === '') return;
     running.current = true;
     try {
       let uri: string;
@@ -119,12 +120,12 @@ export function useShareActions(input: ShareActionsInput): ShareActions {
     } finally {
       running.current = false;
     }
-  }, [say]);
+  }, [say, pressGate]);
 
   const handleDownloadAllSlides = useCallback(async () => {
     const { pages, currentPage, itemId, showPage } = latest.current;
     const total = pages.length;
-    if (running.current || total < 2) return;
+    if (pressGate.isRepeat('all-slides') || running.current || total < 2) return;
     running.current = true;
     let granted: boolean | undefined;
     let failed = false;
@@ -169,17 +170,16 @@ export function useShareActions(input: ShareActionsInput): ShareActions {
     } finally {
       running.current = false;
     }
-  }, [say]);
+  }, [say, pressGate]);
 
-  // A double tap copies the text once and shows one toast.
   const handleCopyText = useCallback(async () => {
     const { shareText: citation, locale } = latest.current;
-    await copyGate.run(citation, async () => {
+    await pressGate.run(citation, async () => {
       const copied = await copyText(citation);
       if (copied) say(t('copiedShareToast', locale));
       else say(pick('copyFailed', locale), 'error');
     });
-  }, [say, copyGate]);
+  }, [say, pressGate]);
 
   return { handleDownloadCard, handleDownloadAllSlides, handleCopyText };
 }

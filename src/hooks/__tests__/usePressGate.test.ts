@@ -40,6 +40,17 @@ describe('createPressGate', () => {
     finish();
   });
 
+  it('says which presses repeat the one before, for actions that keep their own run guard', () => {
+    const clock = clockAt();
+    const gate = createPressGate(500, clock.now);
+    const seen = [0, 100, 300, 900, 50, 2000].map((gap) => {
+      clock.advance(gap);
+      return gate.isRepeat('card');
+    });
+    expect(seen).toEqual([false, true, true, false, true, false]);
+    expect(gate.isRepeat('all slides')).toBe(false);
+  });
+
   it('lets a different action through at once', async () => {
     const clock = clockAt();
     const gate = createPressGate(500, clock.now);

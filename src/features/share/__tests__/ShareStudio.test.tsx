@@ -259,6 +259,32 @@ describeNativeTree('share studio: saving one card', () => {
     expect(capture).not.toHaveBeenCalled();
     expect(toast()).toBeNull();
   });
+
+  it.each([
+    ['btn-download-canvas', THREE_PAGE_SHARE_ITEM, 1],
+    ['btn-download-all-slides', THREE_PAGE_SHARE_ITEM, 3],
+  ] as const)(
+    '%s: the second tap of a double tap, landing after a quick run ended, saves nothing more',
+    async (button, item, perRun) => {
+      const clock = jest.spyOn(Date, 'now').mockReturnValue(10_000);
+      try {
+        await openStudio(item);
+        await act(async () => fireEvent.press(screen.getByTestId(button)));
+        await waitFor(() => expect(toast()).not.toBeNull());
+        expect(save).toHaveBeenCalledTimes(perRun);
+        clock.mockReturnValue(10_250);
+        await act(async () => fireEvent.press(screen.getByTestId(button)));
+        // Long enough for a second run to draw its first page and capture it.
+        await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+        expect(capture).toHaveBeenCalledTimes(perRun);
+        clock.mockReturnValue(11_500);
+        await act(async () => fireEvent.press(screen.getByTestId(button)));
+        await waitFor(() => expect(save).toHaveBeenCalledTimes(2 * perRun));
+      } finally {
+        clock.mockRestore();
+      }
+    },
+  );
 });
 
 describeNativeTree('share studio: saving every slide', () => {
