@@ -32,6 +32,7 @@ const NATIVE_RENDER_TREE_SUITES = [
   'src/components/controls/__tests__/SegmentedControl.test.tsx',
   'src/components/controls/__tests__/Toast.test.tsx',
   'src/components/controls/__tests__/Toggle.test.tsx',
+  'src/components/controls/__tests__/WordGap.test.tsx',
   'src/components/errors/__tests__/AppErrorBoundary.test.tsx',
   'src/components/filters/__tests__/HorizontalFilterBar.test.tsx',
   'src/components/icons/__tests__/CategoryIcon.test.tsx',

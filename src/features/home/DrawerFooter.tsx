@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { labelInName } from '@/components/controls/labelInName';
+import { WordGap } from '@/components/controls/WordGap';
 import { Icon } from '@/components/icons/Icon';
 import { BUILD_INFO } from '@/config/buildInfo';
 import { t } from '@/i18n';
@@ -130,6 +131,7 @@ export function DrawerFooter({ closeThen, onOpenAuth, onOpenCredits }: DrawerFoo
             {avatarLetter(name)}
           </Text>
         </View>
+        <WordGap />
         <View style={styles.accountTexts}>
           <Text
             testID="drawer-account-name"
@@ -138,6 +140,7 @@ export function DrawerFooter({ closeThen, onOpenAuth, onOpenCredits }: DrawerFoo
           >
             {name}
           </Text>
+          <WordGap />
           <Text
             testID="drawer-account-credits"
             numberOfLines={1}

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { labelInName } from '@/components/controls/labelInName';
+import { WordGap } from '@/components/controls/WordGap';
 import { Icon } from '@/components/icons/Icon';
 import { t } from '@/i18n';
 import { formatLocalizedNumber } from '@/i18n/textUtils';
@@ -449,7 +450,10 @@ export function HomeComposer({
                     hitSlop={SPACING[2]}
                   >
                     <Text
-                      style={[styles.clearRecent, { fontFamily: faces.medium, color: colors.accent.primary }]}
+                      style={[
+                        styles.clearRecent,
+                        { fontFamily: faces.medium, color: colors.text.brandAccent },
+                      ]}
                     >
                       {say('clearRecent')}
                     </Text>
@@ -626,6 +630,7 @@ export function HomeComposer({
             >
               {scope}
             </Text>
+            <WordGap />
             <View
               testID="scope-pill-badge"
               style={[styles.scopeBadge, { backgroundColor: colors.accent.primary }]}
@@ -636,6 +641,7 @@ export function HomeComposer({
                 {scopeCount}
               </Text>
             </View>
+            <WordGap />
             <Text style={[styles.scopeHint, { fontFamily: faces.regular, color: colors.text.tertiary }]}>
               {say('dragHint')}
             </Text>

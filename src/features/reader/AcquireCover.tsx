@@ -103,7 +103,7 @@ export function AcquireCover({
             <Text
               style={[
                 styles.brand,
-                { fontFamily: interfaceFace(locale, 'bold'), color: colors.accent.primary },
+                { fontFamily: interfaceFace(locale, 'bold'), color: colors.text.brandAccent },
               ]}
             >
               {BRAND[locale]}

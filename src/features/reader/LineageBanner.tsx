@@ -43,7 +43,7 @@ export function LineageBanner({ citation, work, testID = 'reader-lineage-banner'
         },
       ]}
     >
-      <Text style={[styles.text, { color: colors.accent.primary }]}>{texts.glyph}</Text>
+      <Text style={[styles.text, { color: colors.text.brandAccent }]}>{texts.glyph}</Text>
       <Text
         style={[
           styles.text,
@@ -55,7 +55,7 @@ export function LineageBanner({ citation, work, testID = 'reader-lineage-banner'
           },
         ]}
       >
-        <Text style={{ fontFamily: interfaceFace(locale, 'semibold'), color: colors.accent.primary }}>
+        <Text style={{ fontFamily: interfaceFace(locale, 'semibold'), color: colors.text.brandAccent }}>
           {texts.lead}
         </Text>
         {texts.quotedIn}

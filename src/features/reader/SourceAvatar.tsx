@@ -69,7 +69,7 @@ export function SourceAvatar({
       <Text
         style={[
           styles.letter,
-          { fontFamily: interfaceFace(locale, 'semibold'), color: colors.accent.primary },
+          { fontFamily: interfaceFace(locale, 'semibold'), color: colors.text.brandAccent },
         ]}
       >
         {letter}

@@ -291,7 +291,7 @@ export function BrowseFilterSheet({
                 hitSlop={CHIP_HIT}
                 onPress={store.clearAllFacets}
               >
-                <Text style={[styles.link, face.medium, { color: colors.accent.primary }]}>
+                <Text style={[styles.link, face.medium, { color: colors.text.brandAccent }]}>
                   {BROWSE_SHEET_TEXTS.clearAll[lang]}
                 </Text>
               </Pressable>

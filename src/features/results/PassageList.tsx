@@ -2,6 +2,7 @@ import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { labelInName } from '@/components/controls/labelInName';
+import { WordGap } from '@/components/controls/WordGap';
 import { Icon } from '@/components/icons/Icon';
 import { t } from '@/i18n';
 import { trimQuoteMarks } from '@/i18n/quoteText';
@@ -55,6 +56,7 @@ export function PassageList({ entries, isOpen, onToggle, toggleTestID }: Passage
         <View style={sheet.pill}>
           <Text style={sheet.pillText}>{countText}</Text>
         </View>
+        <WordGap />
         <Text style={sheet.hint} numberOfLines={1}>
           {t('otherPassages', locale)}
         </Text>

@@ -87,7 +87,7 @@ const imageStyles = themedStyles((colors, locale) =>
     monogramText: {
       fontSize: MONOGRAM_FONT_SIZE,
       lineHeight: MONOGRAM_FONT_SIZE * 1.4,
-      color: colors.accent.primary,
+      color: colors.text.brandAccent,
       fontFamily: locale === 'fa' ? FONT_NAMES.vazirmatn.bold : FONT_NAMES.inter.bold,
     },
   }),

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { labelInName } from '@/components/controls/labelInName';
+import { WordGap } from '@/components/controls/WordGap';
 import { Icon } from '@/components/icons/Icon';
 import { CONTROL, FONT_NAMES, SPACING, TYPE_SCALES, useTheme } from '@/theme';
 
@@ -29,6 +30,7 @@ export function LegalLinkRow({ label, description, onPress, testID }: LegalLinkR
         <Text style={[styles.label, align, { color: colors.text.primary, fontFamily: face.medium }]}>
           {label}
         </Text>
+        <WordGap />
         <Text style={[styles.description, align, { color: colors.text.tertiary, fontFamily: face.regular }]}>
           {description}
         </Text>

@@ -5,6 +5,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import NotFoundRoute from '../../../../app/+not-found';
 import { renderWithTheme } from '@/test-utils/renderWithTheme';
+import { DARK_THEME_COLORS, LIGHT_THEME_COLORS } from '@/theme';
 import { NotFoundScreen } from '../NotFoundScreen';
 
 const mockReplace = jest.fn<(path: string) => void>();
@@ -24,6 +25,16 @@ function rootDirection() {
 }
 
 describe('NotFoundScreen', () => {
+  it.each([
+    ['light', LIGHT_THEME_COLORS],
+    ['dark', DARK_THEME_COLORS],
+  ] as const)('writes the home button label in the primary action foreground (%s)', (themeMode, colors) => {
+    renderWithTheme(<NotFoundScreen />, { locale: 'en', themeMode });
+    const label = StyleSheet.flatten(screen.getByTestId('not-found-home-label').props.style);
+    // White on the dark theme's lighter vermilion would fall under a readable contrast.
+    expect(label.color).toBe(colors.action.primaryFg);
+  });
+
   it('speaks Persian right to left by default', () => {
     renderWithTheme(<NotFoundScreen />, { locale: 'fa' });
 

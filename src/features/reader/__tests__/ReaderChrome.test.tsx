@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { openExternalUrl } from '@/platform/externalLinks';
 import type { AccessAction, SearchResultItem } from '@/services/wire';
 import { DEFAULT_PREFERENCES, usePreferencesStore } from '@/state/preferencesStore';
+import { LIGHT_THEME_COLORS } from '@/theme';
 import { renderWithTheme } from '@/test-utils/renderWithTheme';
 
 import { ReadingToolbar } from '../ReadingToolbar';
@@ -96,6 +97,17 @@ describe('SourceHeader', () => {
   ])('labels the relationship in %s', (locale, label) => {
     renderWithTheme(<SourceHeader item={makeItem()} />, { locale });
     expect(textsIn('reader-relationship-badge')).toEqual([label]);
+  });
+
+  it('writes the relationship and translation badges in the deep accent over their tint', () => {
+    renderWithTheme(<SourceHeader item={makeItem({ originalLanguage: 'ar' })} />, { locale: 'en' });
+    for (const badge of ['reader-relationship-badge', 'badge-ai-translation']) {
+      const text = screen
+        .getByTestId(badge)
+        .findAll((node) => String(node.type) === 'Text')
+        .map((node) => StyleSheet.flatten(node.props.style).color);
+      expect(text).toEqual([LIGHT_THEME_COLORS.text.brandAccent]);
+    }
   });
 
   it('shows a type without a key as its raw value in capitals', () => {
