@@ -25,10 +25,10 @@ function rootDirection() {
 }
 
 describe('NotFoundScreen', () => {
-  it.each([
+  it.each<['light' | 'dark', typeof LIGHT_THEME_COLORS]>([
     ['light', LIGHT_THEME_COLORS],
     ['dark', DARK_THEME_COLORS],
-  ] as const)('writes the home button label in the primary action foreground (%s)', (themeMode, colors) => {
+  ])('writes the home button label in the primary action foreground (%s)', (themeMode, colors) => {
     renderWithTheme(<NotFoundScreen />, { locale: 'en', themeMode });
     const label = StyleSheet.flatten(screen.getByTestId('not-found-home-label').props.style);
     // White on the dark theme's lighter vermilion would fall under a readable contrast.

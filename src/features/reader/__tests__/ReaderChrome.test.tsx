@@ -77,17 +77,14 @@ describe('ReadingToolbar', () => {
     expect(onCite).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
+  it.each<['fa' | 'en', string, string]>([
     ['fa', 'A-، کاهش اندازه قلم', 'A+، افزایش اندازه قلم'],
     ['en', 'A-, Decrease font size', 'A+, Increase font size'],
-  ] as const)(
-    'names the size steps by their letters, then by what they do (%s)',
-    (locale, smaller, larger) => {
-      renderWithTheme(<ReadingToolbar />, { locale });
-      expect(screen.getByTestId('btn-font-smaller').props.accessibilityLabel).toBe(smaller);
-      expect(screen.getByTestId('btn-font-larger').props.accessibilityLabel).toBe(larger);
-    },
-  );
+  ])('names the size steps by their letters, then by what they do (%s)', (locale, smaller, larger) => {
+    renderWithTheme(<ReadingToolbar />, { locale });
+    expect(screen.getByTestId('btn-font-smaller').props.accessibilityLabel).toBe(smaller);
+    expect(screen.getByTestId('btn-font-larger').props.accessibilityLabel).toBe(larger);
+  });
 });
 
 describe('SourceHeader', () => {

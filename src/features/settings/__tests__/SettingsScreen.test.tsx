@@ -265,12 +265,12 @@ describe('pages', () => {
     expect(openUrl).toHaveBeenCalledWith(url);
   });
 
-  it.each([
+  it.each<['fa' | 'en', string, string]>([
     ['fa', 'btn-open-privacy', 'حریم خصوصی، حفظ حریم خصوصی و ذخیره‌سازی محلی داده‌ها'],
     ['en', 'btn-open-privacy', 'Privacy, Device-local data preservation'],
     ['en', 'btn-open-terms', 'Terms of Service, Educational and research terms'],
     ['en', 'btn-open-support', 'Help & Support, Questions and feedback'],
-  ] as const)('in %s names %s by its label and its description as shown', async (locale, testID, name) => {
+  ])('in %s names %s by its label and its description as shown', async (locale, testID, name) => {
     await renderSettings(locale);
     expect(screen.getByTestId(testID).props.accessibilityLabel).toBe(name);
   });
