@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import {
@@ -291,5 +292,15 @@ describe('CreditSheet for a signed-in user', () => {
     await act(async () => finish({ ok: true, message: 'ok', newBalance: 1 }));
     await act(async () => press());
     expect(purchasePackage).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('CreditSheet close button', () => {
+  it('is pressable 10 past its drawing on each side in its own box, the header unmoved', () => {
+    renderSheet();
+    const box = StyleSheet.flatten(screen.getByLabelText(CREDIT_SHEET_TEXTS.close).props.style);
+    // A 18 icon with 4 of inset, grown by 10 on every side: 46 across.
+    expect(18 + 2 * (box.padding as number)).toBe(46);
+    expect(box.margin).toBe(-10);
   });
 });

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { BUILD_INFO } from '@/config/buildInfo';
 import { LRI, PDI } from '@/i18n/textUtils';
@@ -8,6 +10,7 @@ import { makeSearchItem } from '@/services/wire/__fixtures__/searchFixtures';
 import { useAuthStore } from '@/state/authStore';
 import { usePreferencesStore, type AppLocale } from '@/state/preferencesStore';
 import { renderWithTheme } from '@/test-utils/renderWithTheme';
+import { LIGHT_THEME_COLORS } from '@/theme';
 
 import { SideDrawer, type SideDrawerProps } from '../SideDrawer';
 import { fakeAccount } from './fakeAccount';
@@ -298,4 +301,36 @@ describe('SideDrawer toggles and build lines', () => {
       `${BUILD_INFO.gitCommitSha} · ${BUILD_INFO.environment} (${BUILD_INFO.apiBaseUrl})`,
     );
   });
+});
+
+describe('SideDrawer touch boxes', () => {
+  const style = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style);
+
+  it.each([
+    ['btn-new-reflection', 38],
+    ['btn-see-more-saved', 28],
+  ])('%s is pressable 44 high around its %i-high drawing, the layout unmoved', (testID, drawn) => {
+    renderDrawer();
+    const target = screen.getByTestId(testID);
+    const box = style(target);
+    expect(drawn + 2 * (box.paddingVertical as number)).toBe(44);
+    expect(box.marginVertical).toBe(-(box.paddingVertical as number));
+    expect(box.backgroundColor).toBeUndefined();
+    const face = style(target.children[0] as ReactTestInstance);
+    expect(face.height ?? face.minHeight).toBe(drawn);
+  });
+
+  it('keeps the accent fill of new search on its 38-high pill', () => {
+    renderDrawer();
+    const pill = screen.getByTestId('btn-new-reflection').children[0] as ReactTestInstance;
+    expect(style(pill)).toMatchObject({ height: 38, backgroundColor: LIGHT_THEME_COLORS.action.primaryBg });
+  });
+
+  it.each(['drawer-brand-logo', 'btn-drawer-toggle-theme', 'btn-drawer-toggle-lang'])(
+    '%s is at least 44 high',
+    (testID) => {
+      renderDrawer();
+      expect(style(screen.getByTestId(testID)).minHeight).toBe(44);
+    },
+  );
 });
