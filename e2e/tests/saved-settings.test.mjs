@@ -277,7 +277,14 @@ describe('saved passages and settings', () => {
     const backBox = await page.getByTestId('btn-settings-back').boundingBox();
     const titleBox = await page.getByTestId('settings-title').boundingBox();
     assert.ok(backBox.x < titleBox.x, 'back at the left');
-    assert.equal(Math.round(backBox.width), 38);
+    // A 38 circle drawn inside a 44 by 44 touch box.
+    assert.equal(Math.round(backBox.width), 44);
+    const backCircle = await page
+      .getByTestId('btn-settings-back')
+      .locator(':scope > div')
+      .first()
+      .boundingBox();
+    assert.equal(Math.round(backCircle.width), 38);
     const avatar = await page.getByTestId('settings-avatar').boundingBox();
     const name = await page.getByTestId('settings-account-name').boundingBox();
     assert.ok(avatar.x > name.x, 'avatar at the right in Persian');
