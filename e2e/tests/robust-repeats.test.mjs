@@ -226,6 +226,31 @@ const CASES = [
       await bookmark.waitFor({ timeout: 60000 });
       await bookmark.dblclick();
     },
+    // A double tap saves: the second tap neither sends a second save nor takes the first back.
+    check: async (log, page) => {
+      assert.equal(count(log, 'POST', '/api/v1/me/saved'), 1, 'one save sent');
+      const removals = log.filter((e) => e.method === 'DELETE' && e.path.startsWith('/api/v1/me/saved'));
+      assert.deepEqual(removals, [], 'no removal sent');
+      const first = page.locator('[data-testid^="bookmark-btn-"]').first();
+      assert.equal(await first.locator('[data-testid="bookmark-glyph-saved"]').count(), 1, 'shown saved');
+    },
+  },
+  {
+    name: 'save in the reader, tapped twice',
+    opened: withToken,
+    act: async (page) => {
+      await gotoApp(page, '/source/psg_golestan_001');
+      const save = page.getByTestId('btn-header-save');
+      await save.waitFor({ timeout: 60000 });
+      await save.dblclick();
+    },
+    check: async (log, page) => {
+      assert.equal(count(log, 'POST', '/api/v1/me/saved'), 1, 'one save sent');
+      const removals = log.filter((e) => e.method === 'DELETE' && e.path.startsWith('/api/v1/me/saved'));
+      assert.deepEqual(removals, [], 'no removal sent');
+      const stored = await page.evaluate(() => localStorage.getItem('@qirvo_saved_items_v2'));
+      assert.match(stored ?? '', /psg_golestan_001/, 'kept on the device');
+    },
   },
   {
     name: 'load more, tapped twice',

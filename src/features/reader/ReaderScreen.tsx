@@ -57,7 +57,7 @@ export function ReaderScreen({ item, onBack, onShare, testID }: ReaderScreenProp
   const [isReciting, setReciting] = useState(false);
   const [toast, setToast] = useState<ToastState | null>(null);
   const toastSeq = useRef(0);
-  const copyGate = usePressGate();
+  const pressGate = usePressGate();
 
   const showToast = useCallback((message: string, type: ToastType = 'info') => {
     toastSeq.current += 1;
@@ -97,13 +97,15 @@ export function ReaderScreen({ item, onBack, onShare, testID }: ReaderScreenProp
 
   // A double tap copies the text once and shows one toast.
   const copy = (text: string, successKey: TranslationKey) =>
-    copyGate.run(text, async () => {
+    pressGate.run(text, async () => {
       const copied = await copyText(text);
       if (copied) toastWith(successKey);
       else showToast(READER_TEXTS.copyFailed[locale], 'error');
     });
 
   const handleSave = async () => {
+    // A double tap saves once rather than saving and taking the save back.
+    if (pressGate.isRepeat('save')) return;
     const nowSaved = await toggleSave(item);
     toastWith(nowSaved ? 'savedBtn' : 'savedAria');
   };

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from '@/components/icons/Icon';
+import { usePressGate } from '@/hooks/usePressGate';
 import { t } from '@/i18n';
 import { trimQuoteMarks } from '@/i18n/quoteText';
 import { isolateCitationCoordinates } from '@/i18n/textUtils';
@@ -74,6 +75,7 @@ export function ResultCard({
   const [passageIndex, setPassageIndex] = useState(0);
   const [showFullExcerpt, setShowFullExcerpt] = useState(false);
   const [isListOpen, setListOpen] = useState(false);
+  const pressGate = usePressGate();
 
   // Everything the card shows that follows from the item and the language alone.
   const shown = useMemo(() => {
@@ -110,6 +112,8 @@ export function ResultCard({
   const outgoing = () => outgoingItem(item, passage, index, locale);
   const handleShare = () => onShare?.(outgoing());
   const handleBookmarkPress = () => {
+    // A double tap saves once rather than saving and taking the save back.
+    if (pressGate.isRepeat('bookmark')) return;
     const target = outgoing();
     if (onToggleBookmark) onToggleBookmark(target);
     else void useSavedStore.getState().toggleSave(target);

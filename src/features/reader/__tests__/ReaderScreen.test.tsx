@@ -126,11 +126,25 @@ describeNative('ReaderScreen', () => {
     await store.settle();
     expect(toastText()).toBe('Saved');
 
+    // A moment later, so the press is not the second tap of a double tap.
+    act(() => jest.advanceTimersByTime(1000));
     fireEvent.press(screen.getByTestId('btn-header-save'));
     await store.settle();
     expect(toastText()).toBe('Remove from saved');
     expect(store.toggleSave).toHaveBeenCalledTimes(2);
     expect(store.toggleSave.mock.calls[0][0]).toBe(item);
+  });
+
+  it('saves once for a double tap, without taking the save back', async () => {
+    const store = installSavedStore();
+    renderWithTheme(<ReaderScreen item={makeItem()} />, { locale: 'en' });
+    fireEvent.press(screen.getByTestId('btn-header-save'));
+    act(() => jest.advanceTimersByTime(120));
+    fireEvent.press(screen.getByTestId('btn-header-save'));
+    await store.settle();
+    expect(store.toggleSave).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Saved')).toBeTruthy();
+    expect(toastText()).toBe('Saved');
   });
 
   it('toasts in Persian for save and unsave', async () => {
@@ -139,6 +153,7 @@ describeNative('ReaderScreen', () => {
     fireEvent.press(screen.getByTestId('btn-header-save'));
     await store.settle();
     expect(toastText()).toBe('ذخیره شد');
+    act(() => jest.advanceTimersByTime(1000));
     fireEvent.press(screen.getByTestId('btn-header-save'));
     await store.settle();
     expect(toastText()?.replace(ZWNJ, '')).toBe('حذف از ذخیرهشدهها');

@@ -350,6 +350,26 @@ describe('bookmark', () => {
     expect(glyphIn('bookmark-btn-psg_1')).toBe('bookmarkFilled');
   });
 
+  it('saves once for a double tap, and a later press takes the save back', async () => {
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(50_000);
+    try {
+      const onToggleBookmark = jest.fn();
+      await renderInTheme(<ResultCard item={item()} onToggleBookmark={onToggleBookmark} />, {
+        locale: 'en',
+      });
+      const button = () => screen.getByTestId('bookmark-btn-psg_1');
+      fireEvent.press(button());
+      clock.mockReturnValue(50_150);
+      fireEvent.press(button());
+      expect(onToggleBookmark).toHaveBeenCalledTimes(1);
+      clock.mockReturnValue(51_500);
+      fireEvent.press(button());
+      expect(onToggleBookmark).toHaveBeenCalledTimes(2);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
   it('does not throw on an unchecked saved item', async () => {
     const odd = {
       id: 'odd',
