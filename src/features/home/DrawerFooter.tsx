@@ -108,14 +108,11 @@ export function DrawerFooter({ closeThen, onOpenAuth, onOpenCredits }: DrawerFoo
         { borderTopColor: colors.border.subtle, backgroundColor: colors.surface.canvas },
       ]}
     >
+      {/* Named by what it shows (letter, name, credit line), read from its own texts: a label of
+          its own would have to repeat a name the user chose, letter for letter. */}
       <Pressable
         testID="btn-drawer-settings"
         accessibilityRole="button"
-        accessibilityLabel={labelInName(
-          [avatarLetter(name), name, creditLine(account, locale)],
-          name,
-          locale,
-        )}
         onPress={() => closeThen(isAuthenticated ? onOpenCredits : onOpenAuth)}
         style={({ pressed }) => [
           styles.account,

@@ -265,14 +265,19 @@ describe('SideDrawer spoken names', () => {
     expect(label('btn-drawer-toggle-lang')).toBe(language);
   });
 
-  it.each<[AppLocale, string]>([
-    ['fa', 'ک، کاربر قیرو، 5 جستجو باقیمانده'],
-    ['en', 'Q, Qirvo User, 5 searches left'],
-  ])('names the account entry by all it shows, in reading order (%s)', (locale, expected) => {
+  it.each<[AppLocale, string[]]>([
+    ['fa', ['ک', 'کاربر قیرو', '5 جستجو باقیمانده']],
+    ['en', ['Q', 'Qirvo User', '5 searches left']],
+  ])('lets the account entry be named by the texts it shows, in reading order (%s)', (locale, expected) => {
     useAuthStore.setState({ isAuthenticated: true, token: 'tok', user: null, credits: 5 });
     renderDrawer({}, locale);
-    const spoken = screen.getByTestId('btn-drawer-settings').props.accessibilityLabel as string;
-    expect(stripZwnj(spoken.replace(/[\u2066-\u2069]/g, ''))).toBe(stripZwnj(expected));
+    const entry = screen.getByTestId('btn-drawer-settings');
+    expect(entry.props.accessibilityLabel).toBeUndefined();
+    const shown = entry
+      .findAll((node) => typeof node.type === 'string' && typeof node.props.children === 'string')
+      .map((node) => stripZwnj(String(node.props.children).replace(/[\u2066-\u2069]/g, '')).trim())
+      .filter((text) => text !== '');
+    expect(shown).toEqual(expected.map(stripZwnj));
   });
 });
 
