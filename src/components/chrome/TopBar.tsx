@@ -44,10 +44,13 @@ const SAVED_DOT_SIZE = 7;
 const SAVED_DOT_OFFSET = 9;
 const READING_BUTTON_SIZE = 38;
 const READING_ICON_SIZE = 18;
-// Wide enough that the reading buttons' touch boxes, grown past their drawn circles, meet
-// without overlapping.
-const READING_GAP = CONTROL.touchTargetMin - READING_BUTTON_SIZE;
-const READING_HIT_SLOP = { top: 5, bottom: 5, left: 3, right: 3 } as const;
+// Each reading button is pressable 5 above and below its circle and 3 to the sides: its box
+// grows 3 on every side to the touch size (the browser has no hit slop), the slop adds the 2 left
+// above and below.
+const READING_TOUCH_OUTSET = (CONTROL.touchTargetMin - READING_BUTTON_SIZE) / 2;
+const READING_HIT_SLOP = { top: 5 - READING_TOUCH_OUTSET, bottom: 5 - READING_TOUCH_OUTSET } as const;
+// Wide enough that the grown boxes of neighbouring reading buttons meet without overlapping.
+const READING_GAP = 2 * READING_TOUCH_OUTSET;
 const BORDER_WIDTH = 1;
 const TRANSPARENT = 'transparent';
 

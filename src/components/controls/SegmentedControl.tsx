@@ -25,7 +25,8 @@ const FRAME_PADDING = 3;
 const SEGMENT_GAP = 2;
 const SEGMENT_MIN_HEIGHT = 32;
 const BORDER_WIDTH = 1;
-const SEGMENT_HIT_SLOP = { top: 6, bottom: 6, left: 2, right: 2 } as const;
+// A segment is pressable 6 above and below its drawing, in its own box, and 2 to each side.
+const SEGMENT_HIT_SLOP = { left: 2, right: 2 } as const;
 const PRESSED_OPACITY = 0.8;
 
 export function SegmentedControl({ options, selectedId, onSelect, style, testID }: SegmentedControlProps) {

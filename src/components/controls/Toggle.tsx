@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { FONT_NAMES, RADIUS, SPACING, TYPE_SCALES, useTheme } from '@/theme';
+import { CONTROL, FONT_NAMES, RADIUS, SPACING, TYPE_SCALES, useTheme } from '@/theme';
 
 import { touchOutset } from './touchTarget';
 
@@ -23,7 +23,17 @@ const KNOB_SIZE = 20;
 const KNOB_INSET = 3;
 const KNOB_CHECKED_LEFT = TRACK_WIDTH - KNOB_SIZE - KNOB_INSET;
 const KNOB_SHADOW = { offsetY: 1, opacity: 0.25, blur: 2, elevation: 2 } as const;
-const HIT_SLOP = { top: 11, bottom: 11, left: 4, right: 4 } as const;
+// The touch area reaches 11 above and below the track and 4 to the sides. The row's own box
+// already grows to the touch size around the track; the slop adds what is left (the browser has none).
+const TOUCH_REACH_VERTICAL = 11;
+const TOUCH_REACH_SIDES = 4;
+const TRACK_OUTSET = Math.max(0, (CONTROL.touchTargetMin - TRACK_HEIGHT) / 2);
+const HIT_SLOP = {
+  top: TOUCH_REACH_VERTICAL - TRACK_OUTSET,
+  bottom: TOUCH_REACH_VERTICAL - TRACK_OUTSET,
+  left: TOUCH_REACH_SIDES,
+  right: TOUCH_REACH_SIDES,
+} as const;
 const PRESSED_OPACITY = 0.8;
 const DISABLED_OPACITY = 0.4;
 

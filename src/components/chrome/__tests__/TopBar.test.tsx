@@ -205,6 +205,8 @@ describe('TopBar reader mode', () => {
       // The negative margin keeps the layout of the drawn circles where it was.
       expect(box.marginHorizontal).toBe(-padding);
       expect(gap).toBeGreaterThanOrEqual(2 * padding);
+      // With the hit slop, 5 above and below the circle in all.
+      expect((box.paddingVertical as number) + screen.getByTestId(id).props.hitSlop.top).toBe(5);
     }
   });
 

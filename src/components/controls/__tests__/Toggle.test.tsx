@@ -55,6 +55,10 @@ describe('Toggle', () => {
     const box = StyleSheet.flatten(screen.getByTestId('tg').props.style);
     expect(26 + 2 * (box.paddingVertical as number)).toBe(44);
     expect(box.marginVertical).toBe(-(box.paddingVertical as number));
+    // Where a hit slop exists it adds only what the box lacks: 11 above and below the track in all.
+    const slop = screen.getByTestId('tg').props.hitSlop;
+    expect((box.paddingVertical as number) + slop.top).toBe(11);
+    expect(slop.left).toBe(4);
   });
 
   it('ignores presses while disabled and is dimmed', () => {
