@@ -7,17 +7,16 @@ import { PREFERENCES_KEY, openPage } from './harness.mjs';
 const require = createRequire(import.meta.url);
 const AXE_PATH = require.resolve('axe-core/axe.min.js');
 
-// Serious findings still open, each needing a design decision rather than a mend: the muted
-// text colour and the white-on-vermilion labels fall just short of 4.5:1, and some visible
-// texts differ from the spoken names. Anything else serious or critical fails a suite.
-export const OPEN_RULES = new Set(['color-contrast', 'label-content-name-mismatch']);
+// Rules a suite may pass over; none is open, so every serious or critical finding fails.
+export const OPEN_RULES = new Set();
 
 export const CONTROLS =
   'button,[role=button],a[href],[role=link],[role=switch],[role=checkbox],[role=radio],[role=tab],[role=slider],input,textarea';
 const PERSIAN = /[\u0600-\u06FF]/;
 const LATIN_WORD = /[A-Za-z]{3,}/;
-// Names that are the same in both languages: the brand, numbers, and each language's own name.
-const ANY_LANGUAGE = /Qirvo|قیرو|psg_|^\d|^English$|^فارسی$/;
+// Names that are the same in both languages: the brand, numbers, and each language's own name
+// (alone, or leading the name of the control that switches to it).
+const ANY_LANGUAGE = /Qirvo|قیرو|psg_|^\d|^(English|فارسی)($|[,،])/;
 
 export const VARIANTS = [
   ['fa', 'light'],
@@ -47,12 +46,17 @@ export async function opened(browser, locale, theme, { guest = false, records = 
   return page;
 }
 
-/** Serious and critical axe findings on the page, less the rules still open. */
-export async function audit(page) {
+/**
+ * Serious and critical axe findings on the page (or inside the elements `include` selects), less
+ * the rules still open.
+ */
+export async function audit(page, { include = null, open = OPEN_RULES } = {}) {
   await page.addScriptTag({ path: AXE_PATH });
-  const found = await page.evaluate(async () => {
+  const found = await page.evaluate(async (inside) => {
     // eslint-disable-next-line no-undef
-    const result = await axe.run(document, { resultTypes: ['violations'] });
+    const result = await axe.run(inside ? { include: [inside] } : document, {
+      resultTypes: ['violations'],
+    });
     return result.violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => ({
@@ -60,8 +64,8 @@ export async function audit(page) {
         impact: v.impact,
         targets: v.nodes.slice(0, 4).map((n) => n.target.join(' ')),
       }));
-  });
-  return found.filter((v) => !OPEN_RULES.has(v.id));
+  }, include);
+  return found.filter((v) => !open.has(v.id));
 }
 
 /** Every visible control: its test id, the name it is read by, and its box. */

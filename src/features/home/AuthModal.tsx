@@ -9,6 +9,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { touchOutset } from '@/components/controls/touchTarget';
 import { isolateLtr } from '@/i18n/textUtils';
 import { withoutFocusRing } from '@/platform/focusRing';
 import { oneTimeCodeAutoComplete } from '@/platform/smsOtp';
@@ -56,6 +57,8 @@ const HIDDEN_FIELD_OPACITY = 0.01;
 const CODE_BOX_SIZE = 52;
 const HAIRLINE = 1;
 const FOCUS_BORDER = 2;
+/** The height of one line of a text link; its touch box grows to 44 around it. */
+export const LINK_LINE_HEIGHT = 20;
 const CODE_BOX_INDEXES = Array.from({ length: CODE_LENGTH }, (_, index) => index);
 
 /** Sign-in or registration by Iranian mobile number and a five-digit SMS code. */
@@ -180,7 +183,7 @@ export function AuthModal({ visible, onClose, onSuccess, customSubtitle, request
             accessibilityRole="button"
             accessibilityLabel={AUTH_MODAL_TEXTS.editPhoneLabel}
             onPress={flow.handleEditPhone}
-            style={styles.linkRow}
+            style={[styles.linkTarget, styles.linkEnd]}
           >
             <Text
               style={[styles.link, rightAligned, { fontFamily: faces.medium, color: colors.accent.primary }]}
@@ -267,7 +270,7 @@ export function AuthModal({ visible, onClose, onSuccess, customSubtitle, request
                 accessibilityState={{ disabled: !flow.canResend }}
                 disabled={!flow.canResend}
                 onPress={() => void flow.handleResendOtp()}
-                style={!flow.canResend && styles.disabled}
+                style={[styles.linkTarget, !flow.canResend && styles.disabled]}
               >
                 <Text style={[styles.link, { fontFamily: faces.medium, color: colors.accent.primary }]}>
                   {AUTH_MODAL_TEXTS.resend}
@@ -314,8 +317,14 @@ const styles = StyleSheet.create({
   },
   primaryLabel: { fontSize: TYPE_SCALES.base },
   disabled: { opacity: DISABLED_OPACITY },
-  linkRow: { alignSelf: 'flex-end' },
-  link: { fontSize: TYPE_SCALES.sm },
+  // Text links keep their line in the layout; the touch box reaches 44 high around it.
+  linkTarget: {
+    ...touchOutset({ height: LINK_LINE_HEIGHT }),
+    minHeight: CONTROL.touchTargetMin,
+    justifyContent: 'center',
+  },
+  linkEnd: { alignSelf: 'flex-end' },
+  link: { fontSize: TYPE_SCALES.sm, lineHeight: LINK_LINE_HEIGHT },
   codeRow: {
     flexDirection: 'row',
     justifyContent: 'center',

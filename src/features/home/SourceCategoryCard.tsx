@@ -1,6 +1,8 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { labelInName } from '@/components/controls/labelInName';
+import { touchOutset } from '@/components/controls/touchTarget';
 import { CategoryIcon } from '@/components/icons/CategoryIcon';
 import { Icon } from '@/components/icons/Icon';
 import type { SourceItem } from '@/services/wire/schemas';
@@ -32,6 +34,12 @@ const THUMB_OFF_OFFSET = 2;
 const SWITCH_HIT_SLOP = { top: 14, bottom: 14, left: 6, right: 6 } as const;
 const HAIRLINE = 1;
 const PRESSED_OPACITY = 0.8;
+// What the header draws is read through the accordion button's name, not a second time.
+const READ_BY_HEADER = {
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+  'aria-hidden': true,
+} as const;
 
 /** A collapsible card of one catalogue category: master switch, status and its source rows. */
 export function SourceCategoryCard({
@@ -50,6 +58,10 @@ export function SourceCategoryCard({
   const { category, isCatActive } = view;
   const name = locale === 'fa' ? category.nameFa : category.nameEn;
   const badge = categoryBadge(view, locale, labels);
+  const countLine = `${listedSources.length} ${labels.worksLabel}`;
+  // The switch lies beside the accordion button, never inside it, so neither control holds the
+  // other: the button covers the header from behind and the drawing lets touches through to it.
+  const [pressed, setPressed] = useState(false);
   const badgeColors =
     badge.tone === 'accent'
       ? { backgroundColor: colors.accent.subtle, color: colors.text.brandAccent }
@@ -66,19 +78,30 @@ export function SourceCategoryCard({
         },
       ]}
     >
-      <Pressable
-        testID={`category-accordion-toggle-${category.id}`}
-        accessibilityRole="button"
-        accessibilityLabel={name}
-        accessibilityState={{ expanded: isExpanded }}
-        aria-expanded={isExpanded}
-        onPress={() => onToggleExpanded(category.id)}
-        style={({ pressed }) => [styles.header, { flexDirection }, pressed && styles.pressed]}
-      >
-        <View style={[styles.iconBadge, { backgroundColor: colors.accent.subtle }]}>
+      <View style={[styles.header, { flexDirection }]}>
+        <Pressable
+          testID={`category-accordion-toggle-${category.id}`}
+          accessibilityRole="button"
+          accessibilityLabel={labelInName([name, badge.text, countLine], name, locale)}
+          accessibilityState={{ expanded: isExpanded }}
+          aria-expanded={isExpanded}
+          onPress={() => onToggleExpanded(category.id)}
+          onPressIn={() => setPressed(true)}
+          onPressOut={() => setPressed(false)}
+          style={StyleSheet.absoluteFill}
+        />
+        <View
+          {...READ_BY_HEADER}
+          style={[
+            styles.iconBadge,
+            styles.passThrough,
+            { backgroundColor: colors.accent.subtle },
+            pressed && styles.pressed,
+          ]}
+        >
           <CategoryIcon categoryId={category.id} size={CATEGORY_ICON_SIZE} color={colors.accent.primary} />
         </View>
-        <View style={styles.headerTexts}>
+        <View {...READ_BY_HEADER} style={[styles.headerTexts, styles.passThrough, pressed && styles.pressed]}>
           <View style={[styles.nameRow, { flexDirection }]}>
             <Text
               numberOfLines={1}
@@ -98,7 +121,7 @@ export function SourceCategoryCard({
           <Text
             style={[styles.countLine, { fontFamily: faces.regular, color: colors.text.tertiary, textAlign }]}
           >
-            {`${listedSources.length} ${labels.worksLabel}`}
+            {countLine}
           </Text>
         </View>
         <Pressable
@@ -109,6 +132,7 @@ export function SourceCategoryCard({
           aria-checked={isCatActive}
           hitSlop={SWITCH_HIT_SLOP}
           onPress={() => onToggleCategory(view)}
+          style={[styles.switchTarget, pressed && styles.pressed]}
         >
           <View
             style={[
@@ -125,10 +149,17 @@ export function SourceCategoryCard({
             />
           </View>
         </Pressable>
-        <View style={isExpanded ? styles.chevronTurned : undefined}>
+        <View
+          {...READ_BY_HEADER}
+          style={[
+            styles.passThrough,
+            isExpanded ? styles.chevronTurned : undefined,
+            pressed && styles.pressed,
+          ]}
+        >
           <Icon name="chevronDown" size={CHEVRON_SIZE} color={colors.text.tertiary} />
         </View>
-      </Pressable>
+      </View>
       {isExpanded ? (
         <View
           testID={`category-sources-list-${category.id}`}
@@ -152,6 +183,9 @@ const styles = StyleSheet.create({
   card: { borderRadius: RADIUS.lg, borderWidth: HAIRLINE, overflow: 'hidden' },
   header: { alignItems: 'center', gap: SPACING[3], padding: SPACING[3] },
   pressed: { opacity: PRESSED_OPACITY },
+  passThrough: { pointerEvents: 'none' },
+  // The switch's touch box reaches 44 by 44 around its drawn track without moving the header.
+  switchTarget: touchOutset({ width: TRACK_WIDTH, height: TRACK_HEIGHT }),
   iconBadge: {
     width: ICON_BADGE_SIZE,
     height: ICON_BADGE_SIZE,

@@ -12,13 +12,15 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { labelInName } from '@/components/controls/labelInName';
 import { HorizontalFilterBar, type FilterBarItem } from '@/components/filters/HorizontalFilterBar';
 import { CategoryIcon } from '@/components/icons/CategoryIcon';
 import { Icon } from '@/components/icons/Icon';
 import { useHardwareBack } from '@/hooks/useHardwareBack';
 import { t } from '@/i18n';
+import { formatLocalizedNumber } from '@/i18n/textUtils';
 import type { SourceFilterCatalog, SourceItem } from '@/services/wire/schemas';
-import { FONT_NAMES, RADIUS, SPACING, TYPE_SCALES, useTheme } from '@/theme';
+import { CONTROL, FONT_NAMES, RADIUS, SPACING, TYPE_SCALES, useTheme } from '@/theme';
 import { useLayoutDirection } from '@/theme/useLayoutDirection';
 
 import { SourceCategoryCard } from './SourceCategoryCard';
@@ -67,8 +69,25 @@ const EMPTY_ICON_SIZE = 28;
 const CHIP_ICON_SIZE = 14;
 const BODY_END_SPACE = 80;
 const HAIRLINE = 1;
-const CLOSE_LABEL = 'Close sources panel';
-const CLEAR_LABEL = 'Clear search';
+const TOUCH_MIN = CONTROL.touchTargetMin;
+const SEARCH_FIELD_HEIGHT = 40;
+// The field's one line fills a 44-high box; it reaches over the field's border, which stays drawn.
+const SEARCH_INPUT_OUTSET = (TOUCH_MIN - (SEARCH_FIELD_HEIGHT - 2 * HAIRLINE)) / 2;
+const SEARCH_PADDING = SPACING[3];
+// The clear button's 44 box keeps its icon where it was drawn: centred the padding plus half the
+// icon from the field's edge.
+const CLEAR_END_OUTSET = TOUCH_MIN / 2 - (SEARCH_PADDING + CLEAR_ICON_SIZE / 2);
+
+/** Spoken names of the panel's icon buttons, in the interface language. */
+export const SOURCES_PANEL_TEXTS = {
+  close: { fa: 'بستن پنل منابع', en: 'Close sources panel' },
+  clear: { fa: 'پاک کردن جستجو', en: 'Clear search' },
+} as const;
+
+/** A category chip's spoken name: its label and the count it shows, as drawn. */
+export function chipName(label: string, count: number, locale: 'fa' | 'en'): string {
+  return labelInName([label, formatLocalizedNumber(count, locale)], label, locale);
+}
 
 interface PanelState {
   selection: PendingSelection;
@@ -114,6 +133,8 @@ export function SourcesPanel({
   const insets = useSafeAreaInsets();
   const { width: screenWidth } = useWindowDimensions();
   const faces = locale === 'fa' ? FONT_NAMES.vazirmatn : FONT_NAMES.inter;
+  const lang = locale === 'fa' ? 'fa' : 'en';
+  const closeLabel = SOURCES_PANEL_TEXTS.close[lang];
 
   const [state, setState] = useState<PanelState>(() => startState(excludedSourceIds, excludedCategoryIds));
   // Reset on every opening and whenever the stored lists change while open. Done during render,
@@ -147,16 +168,19 @@ export function SourcesPanel({
         id: ALL_CHIP_ID,
         label: t('sourcesAllCategory', locale),
         count: total,
+        accessibilityLabel: chipName(t('sourcesAllCategory', locale), total, locale),
         testID: 'sources-filter-chip-all',
       },
     ];
     for (const category of catalog.categories) {
       const count = catalog.sources.filter((source) => source.categoryId === category.id).length;
       if (count === 0) continue;
+      const label = locale === 'fa' ? category.nameFa : category.nameEn;
       items.push({
         id: category.id,
-        label: locale === 'fa' ? category.nameFa : category.nameEn,
+        label,
         count,
+        accessibilityLabel: chipName(label, count, locale),
         icon: ({ color }) => <CategoryIcon categoryId={category.id} size={CHIP_ICON_SIZE} color={color} />,
         testID: `sources-filter-chip-${category.id}`,
       });
@@ -207,7 +231,7 @@ export function SourcesPanel({
       <Pressable
         testID="sources-panel-backdrop"
         accessibilityRole="button"
-        accessibilityLabel={CLOSE_LABEL}
+        accessibilityLabel={closeLabel}
         onPress={onClose}
         style={[StyleSheet.absoluteFill, { backgroundColor: colors.surface.scrim }]}
       />
@@ -248,7 +272,7 @@ export function SourcesPanel({
           <Pressable
             testID="btn-close-sources-panel"
             accessibilityRole="button"
-            accessibilityLabel={CLOSE_LABEL}
+            accessibilityLabel={closeLabel}
             onPress={onClose}
             style={({ pressed }) => [styles.closeTarget, pressed && styles.pressed]}
           >
@@ -280,9 +304,13 @@ export function SourcesPanel({
             <Pressable
               testID="btn-clear-sources-search"
               accessibilityRole="button"
-              accessibilityLabel={CLEAR_LABEL}
+              accessibilityLabel={SOURCES_PANEL_TEXTS.clear[lang]}
               hitSlop={CLEAR_HIT_SLOP}
               onPress={() => update(() => ({ searchText: '' }))}
+              style={[
+                styles.clearTarget,
+                { [`margin${layout.endEdge === 'left' ? 'Left' : 'Right'}`]: -CLEAR_END_OUTSET },
+              ]}
             >
               <Icon name="close" size={CLEAR_ICON_SIZE} color={colors.text.tertiary} />
             </Pressable>
@@ -439,12 +467,25 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: SPACING[2],
     marginHorizontal: SPACING[4],
-    paddingHorizontal: SPACING[3],
+    paddingHorizontal: SEARCH_PADDING,
     borderRadius: RADIUS.md,
     borderWidth: HAIRLINE,
-    minHeight: 40,
+    minHeight: SEARCH_FIELD_HEIGHT,
   },
-  searchInput: { flex: 1, fontSize: TYPE_SCALES.sm, paddingVertical: SPACING[2] },
+  searchInput: {
+    flex: 1,
+    fontSize: TYPE_SCALES.sm,
+    height: TOUCH_MIN,
+    marginVertical: -SEARCH_INPUT_OUTSET,
+    paddingVertical: 0,
+  },
+  clearTarget: {
+    width: TOUCH_MIN,
+    height: TOUCH_MIN,
+    marginVertical: -(TOUCH_MIN - CLEAR_ICON_SIZE) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   chips: { paddingHorizontal: SPACING[2], paddingTop: SPACING[1] },
   toolbar: {
     alignItems: 'center',

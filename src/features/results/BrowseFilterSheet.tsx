@@ -236,7 +236,14 @@ export function BrowseFilterSheet({
   };
 
   return (
-    <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={onClose}>
+    // The title names the dialog for assistive technology in the browser too.
+    <Modal
+      visible={visible}
+      animationType="slide"
+      transparent={false}
+      onRequestClose={onClose}
+      aria-label={BROWSE_SHEET_TEXTS.title[lang]}
+    >
       <View
         testID={testID}
         style={[

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { labelInName } from '@/components/controls/labelInName';
 import { Icon } from '@/components/icons/Icon';
 import { trimQuoteMarks } from '@/i18n/quoteText';
 import { CONTROL, FONT_NAMES, RADIUS, SPACING, TYPE_SCALES, type ThemeColors } from '@/theme';
@@ -44,7 +45,11 @@ export function CitedPassageCard({ index, passage, isFa, isRTL, colors, onRead }
         <Pressable
           testID={`btn-read-cited-${index}`}
           accessibilityRole="button"
-          accessibilityLabel={MAGIC_SUMMARY_TEXTS.readLabel[lang]}
+          accessibilityLabel={labelInName(
+            [MAGIC_SUMMARY_TEXTS.read[lang]],
+            MAGIC_SUMMARY_TEXTS.readLabel[lang],
+            lang,
+          )}
           accessibilityState={{ disabled: !canRead }}
           disabled={!canRead}
           hitSlop={SMALL_HIT}

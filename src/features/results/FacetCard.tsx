@@ -10,12 +10,14 @@ import { sheetFaces, sheetStyles as styles } from './browseSheetStyles';
 
 export const FACET_CARD_TEXTS = {
   passages: { fa: 'فراز معتبر', en: 'passages' },
+  // The unit of the spoken count, so an English screen reader is not handed a Persian word.
+  items: { fa: 'مورد', en: 'passages' },
 } as const;
 
-/** The card's accessibility label: the name, then the raw count in Latin digits and "مورد". */
+/** The card's accessibility label: the name, then the raw count in Latin digits and its unit. */
 export function facetAccessibilityLabel(facet: CanonicalFacet, isFa: boolean): string {
   const name = isFa ? facet.nameFa : facet.nameEn;
-  return `${name}, ${String(facet.count)} مورد`;
+  return `${name}, ${String(facet.count)} ${FACET_CARD_TEXTS.items[isFa ? 'fa' : 'en']}`;
 }
 
 export interface FacetCardProps {
@@ -41,6 +43,8 @@ export function FacetCard({ facet, isSelected, icon, onToggle }: FacetCardProps)
       testID={`facet-item-${facet.id}`}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: isSelected }}
+      // The web build reads the ticked state only from this attribute.
+      aria-checked={isSelected}
       accessibilityLabel={facetAccessibilityLabel(facet, isFa)}
       onPress={onToggle}
       style={[

@@ -2,6 +2,8 @@ import React from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { labelInName } from '@/components/controls/labelInName';
+import { touchOutset } from '@/components/controls/touchTarget';
 import { Icon, type IconName } from '@/components/icons/Icon';
 import { CONTROL, FONT_NAMES, RADIUS, SPACING, TYPE_SCALES, useTheme, type ThemeColors } from '@/theme';
 
@@ -27,6 +29,9 @@ export interface MagicSummaryModalProps {
 const MIN_EDGE_SPACE = 16;
 const CLOSE_HIT = { top: 8, bottom: 8, left: 8, right: 8 };
 const SMALL_HIT = { top: 4, bottom: 4, left: 4, right: 4 };
+const PILL_HEIGHT = 24;
+// Wrapped rows of citation pills sit far enough apart that their grown touch boxes do not meet.
+const PILL_ROW_GAP = CONTROL.touchTargetMin - PILL_HEIGHT;
 
 type Tone = 'warning' | 'accent' | 'secondary';
 
@@ -34,6 +39,14 @@ function toneColor(colors: ThemeColors, tone: Tone): string {
   if (tone === 'warning') return colors.status.warningFg;
   if (tone === 'accent') return colors.accent.primary;
   return colors.text.secondary;
+}
+
+/**
+ * A citation pill's spoken name: the shortened id it shows, then "citation" and the whole id in
+ * the interface language.
+ */
+export function citationPillLabel(id: string, lang: 'fa' | 'en'): string {
+  return labelInName([citationLabel(id)], `${MAGIC_SUMMARY_TEXTS.citationLabel[lang]} ${id}`, lang);
 }
 
 /** The ribbon's icon and tone by the first matching row; its label always follows the status. */
@@ -126,22 +139,26 @@ export function MagicSummaryModal({
                         key={`${id}-${pillIndex}`}
                         testID={`citation-pill-${index}-${pillIndex}`}
                         accessibilityRole="button"
-                        accessibilityLabel={`Citation ${id}`}
+                        accessibilityLabel={citationPillLabel(id, lang)}
                         hitSlop={SMALL_HIT}
                         onPress={() => open(id)}
-                        style={[
-                          styles.pill,
-                          { backgroundColor: colors.accent.subtle, borderColor: colors.accent.border },
-                        ]}
+                        style={styles.pillTarget}
                       >
-                        <Text
+                        <View
                           style={[
-                            styles.small,
-                            { color: colors.text.brandAccent, fontFamily: FONT_NAMES.vazirmatn.medium },
+                            styles.pill,
+                            { backgroundColor: colors.accent.subtle, borderColor: colors.accent.border },
                           ]}
                         >
-                          {citationLabel(id)}
-                        </Text>
+                          <Text
+                            style={[
+                              styles.small,
+                              { color: colors.text.brandAccent, fontFamily: FONT_NAMES.vazirmatn.medium },
+                            ]}
+                          >
+                            {citationLabel(id)}
+                          </Text>
+                        </View>
                       </Pressable>
                     ))}
                   </View>
@@ -257,7 +274,14 @@ export function MagicSummaryModal({
   }
 
   return (
-    <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={onClose}>
+    // The title names the dialog for assistive technology in the browser too.
+    <Modal
+      visible={visible}
+      animationType="slide"
+      transparent={false}
+      onRequestClose={onClose}
+      aria-label={MAGIC_SUMMARY_TEXTS.title[lang]}
+    >
       <View
         testID="magic-summary-modal"
         style={[
@@ -332,7 +356,11 @@ export function MagicSummaryModal({
           <Pressable
             testID="btn-bottom-done"
             accessibilityRole="button"
-            accessibilityLabel={MAGIC_SUMMARY_TEXTS.doneLabel[lang]}
+            accessibilityLabel={labelInName(
+              [MAGIC_SUMMARY_TEXTS.done[lang]],
+              MAGIC_SUMMARY_TEXTS.doneLabel[lang],
+              lang,
+            )}
             onPress={onClose}
             style={[styles.doneButton, { backgroundColor: colors.action.primaryBg }]}
           >
@@ -408,10 +436,12 @@ const styles = StyleSheet.create({
   themeTitle: { fontSize: TYPE_SCALES.base },
   body: { fontSize: TYPE_SCALES.sm, lineHeight: TYPE_SCALES.sm * 1.8 },
   small: { fontSize: TYPE_SCALES.xs },
-  pillRow: { flexWrap: 'wrap', alignItems: 'center', gap: SPACING[1] },
+  pillRow: { flexWrap: 'wrap', alignItems: 'center', columnGap: SPACING[1], rowGap: PILL_ROW_GAP },
+  pillTarget: touchOutset({ height: PILL_HEIGHT }),
   pill: {
+    height: PILL_HEIGHT,
+    justifyContent: 'center',
     paddingHorizontal: SPACING[2],
-    paddingVertical: 2,
     borderRadius: RADIUS.full,
     borderWidth: StyleSheet.hairlineWidth,
   },

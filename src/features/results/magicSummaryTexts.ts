@@ -23,6 +23,7 @@ export const MAGIC_SUMMARY_TEXTS = {
   limitations: { fa: 'ملاحظات پوشش و وضعیت جستجو', en: 'Coverage Disclosures & Caveats' },
   cited: { fa: 'فهرست منابع استنادشده', en: 'Cited Source Passages' },
   citations: { fa: 'شواهد استناد:', en: 'Citations:' },
+  citationLabel: { fa: 'استناد', en: 'Citation' },
   read: { fa: 'متن', en: 'Read' },
   readLabel: { fa: 'مطالعه در متن', en: 'Open in reader' },
 } as const;

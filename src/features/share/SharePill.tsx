@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT_NAMES, RADIUS, SPACING, TYPE_SCALES, useTheme } from '@/theme';
+import { touchOutset } from '@/components/controls/touchTarget';
+import { CONTROL, FONT_NAMES, RADIUS, SPACING, TYPE_SCALES, useTheme } from '@/theme';
 
 export interface SharePillProps {
   label: string;
@@ -10,7 +11,9 @@ export interface SharePillProps {
   testID: string;
 }
 
-const PILL_PADDING_V = 7;
+export const PILL_HEIGHT = 34;
+/** Space between wrapped rows of pills, so their grown touch boxes do not meet. */
+export const PILL_ROW_GAP = CONTROL.touchTargetMin - PILL_HEIGHT;
 
 /** One choice of a row of choices; the chosen one is drawn inverted. */
 export function SharePill({ label, selected, onPress, locale, testID }: SharePillProps) {
@@ -20,35 +23,44 @@ export function SharePill({ label, selected, onPress, locale, testID }: SharePil
       testID={testID}
       accessibilityRole="radio"
       accessibilityState={{ selected, checked: selected }}
+      // The web build reads the chosen state only from this attribute.
+      aria-checked={selected}
       onPress={onPress}
-      style={[
-        styles.pill,
-        selected
-          ? { backgroundColor: colors.text.primary, borderColor: colors.text.primary }
-          : { backgroundColor: colors.surface.primary, borderColor: colors.border.medium },
-      ]}
+      style={styles.target}
     >
-      <Text
+      <View
         style={[
-          styles.label,
-          {
-            color: selected ? colors.surface.canvas : colors.text.secondary,
-            fontFamily: locale === 'fa' ? FONT_NAMES.vazirmatn.medium : FONT_NAMES.inter.medium,
-          },
+          styles.pill,
+          selected
+            ? { backgroundColor: colors.text.primary, borderColor: colors.text.primary }
+            : { backgroundColor: colors.surface.primary, borderColor: colors.border.medium },
         ]}
       >
-        {label}
-      </Text>
+        <Text
+          style={[
+            styles.label,
+            {
+              color: selected ? colors.surface.canvas : colors.text.secondary,
+              fontFamily: locale === 'fa' ? FONT_NAMES.vazirmatn.medium : FONT_NAMES.inter.medium,
+            },
+          ]}
+        >
+          {label}
+        </Text>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // The touch box reaches 44 high around the drawn pill without moving the rows around it.
+  target: touchOutset({ height: PILL_HEIGHT }),
   pill: {
+    height: PILL_HEIGHT,
+    justifyContent: 'center',
     borderRadius: RADIUS.full,
     borderWidth: 1,
     paddingHorizontal: SPACING[3],
-    paddingVertical: PILL_PADDING_V,
   },
   label: { fontSize: TYPE_SCALES.xs },
 });

@@ -18,7 +18,7 @@ import {
 import { FONT_NAMES, SPACING, TYPE_SCALES, useTheme } from '@/theme';
 
 import { ShareActionDock } from './ShareActionDock';
-import { SharePill } from './SharePill';
+import { PILL_ROW_GAP, SharePill } from './SharePill';
 import { ShareQuoteCard } from './ShareQuoteCard';
 import { ShareSlidePager } from './ShareSlidePager';
 import { ShareTabSwitcher } from './ShareTabSwitcher';
@@ -241,6 +241,6 @@ export function ShareStudioBody({ item, locale, notify }: ShareStudioBodyProps) 
 const styles = StyleSheet.create({
   section: { marginTop: SPACING[4], gap: SPACING[2] },
   label: { fontSize: TYPE_SCALES.xs },
-  pills: { flexWrap: 'wrap', gap: SPACING[2] },
+  pills: { flexWrap: 'wrap', columnGap: SPACING[2], rowGap: Math.max(SPACING[2], PILL_ROW_GAP) },
   preview: { marginTop: SPACING[4], alignItems: 'center' },
 });

@@ -2,6 +2,7 @@ import React, { useCallback, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Toast, type ToastType } from '@/components/controls/Toast';
+import { touchOutset } from '@/components/controls/touchTarget';
 import { Icon } from '@/components/icons/Icon';
 import { t } from '@/i18n';
 import type { SearchResultItem } from '@/services/wire/schemas';
@@ -81,10 +82,20 @@ export function ShareStudioModal({
   const textAlign = isRTL ? 'right' : 'left';
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={close} testID={testID}>
+    // The title names the dialog for assistive technology in the browser too.
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={close}
+      testID={testID}
+      aria-label={t('shareModalTitle', locale)}
+    >
       <View style={styles.root}>
         <Pressable
           testID="share-backdrop-dismiss"
+          // A label needs a role to be read: the scrim is a button that closes the studio.
+          accessibilityRole="button"
           accessibilityLabel={t('closeModalAria', locale)}
           onPress={close}
           style={[StyleSheet.absoluteFill, { backgroundColor: colors.surface.scrim }]}
@@ -124,9 +135,11 @@ export function ShareStudioModal({
               accessibilityLabel={t('closeModalAria', locale)}
               onPress={close}
               hitSlop={SPACING[2]}
-              style={[styles.close, { backgroundColor: colors.surface.elevated }]}
+              style={styles.closeTarget}
             >
-              <Icon name="close" size={CLOSE_ICON_SIZE} color={colors.text.primary} />
+              <View style={[styles.close, { backgroundColor: colors.surface.elevated }]}>
+                <Icon name="close" size={CLOSE_ICON_SIZE} color={colors.text.primary} />
+              </View>
             </Pressable>
           </View>
           <View style={styles.body}>
@@ -169,6 +182,8 @@ const styles = StyleSheet.create({
   titles: { flex: 1, gap: SPACING[1] },
   title: { fontSize: TYPE_SCALES.lg },
   subtitle: { fontSize: TYPE_SCALES.xs },
+  // The touch box reaches 44 by 44 around the 36-point circle without moving the titles.
+  closeTarget: touchOutset({ width: CLOSE_SIZE, height: CLOSE_SIZE }),
   close: {
     width: CLOSE_SIZE,
     height: CLOSE_SIZE,

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { touchOutset } from '@/components/controls/touchTarget';
 import { Icon } from '@/components/icons/Icon';
 import { t } from '@/i18n';
 import type { ShareTab } from '@/state/shareStore';
@@ -14,6 +15,7 @@ export interface ShareTabSwitcherProps {
 
 const GLYPH = 16;
 const FRAME_PADDING = 3;
+export const TAB_HEIGHT = 36;
 
 function PictureGlyph({ color }: { color: string }) {
   return (
@@ -57,26 +59,30 @@ export function ShareTabSwitcher({ activeTab, onSelect, locale }: ShareTabSwitch
             accessibilityRole="tab"
             accessibilityState={{ selected }}
             onPress={() => onSelect(tab.id)}
-            style={[
-              styles.tab,
-              { flexDirection: fa ? 'row-reverse' : 'row' },
-              selected && {
-                backgroundColor: colors.surface.elevated,
-                borderColor: colors.border.medium,
-              },
-            ]}
+            style={styles.target}
           >
-            {tab.id === 'visual' ? (
-              <PictureGlyph color={color} />
-            ) : (
-              <Icon name="fileText" size={GLYPH} color={color} />
-            )}
-            <Text
-              style={[styles.label, { color, fontFamily: selected ? faces.bold : faces.medium }]}
-              numberOfLines={1}
+            <View
+              style={[
+                styles.tab,
+                { flexDirection: fa ? 'row-reverse' : 'row' },
+                selected && {
+                  backgroundColor: colors.surface.elevated,
+                  borderColor: colors.border.medium,
+                },
+              ]}
             >
-              {tab.label}
-            </Text>
+              {tab.id === 'visual' ? (
+                <PictureGlyph color={color} />
+              ) : (
+                <Icon name="fileText" size={GLYPH} color={color} />
+              )}
+              <Text
+                style={[styles.label, { color, fontFamily: selected ? faces.bold : faces.medium }]}
+                numberOfLines={1}
+              >
+                {tab.label}
+              </Text>
+            </View>
           </Pressable>
         );
       })}
@@ -92,12 +98,13 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     gap: FRAME_PADDING,
   },
+  // Each tab's touch box reaches 44 high around the drawn tab; the frame keeps its size.
+  target: { flex: 1, ...touchOutset({ height: TAB_HEIGHT }) },
   tab: {
-    flex: 1,
+    height: TAB_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
     gap: SPACING[2],
-    paddingVertical: SPACING[2],
     borderRadius: RADIUS.sm,
     borderWidth: 1,
     borderColor: 'transparent',

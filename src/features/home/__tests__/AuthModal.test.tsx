@@ -3,10 +3,11 @@ import React from 'react';
 import { TextInput } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AuthModal, AUTH_MODAL_TEXTS } from '../AuthModal';
+import { AuthModal, AUTH_MODAL_TEXTS, LINK_LINE_HEIGHT } from '../AuthModal';
 import { LOGIN_MESSAGES } from '../useLoginFlow';
 import { useAuthStore } from '@/state/authStore';
 import { renderWithTheme } from '@/test-utils/renderWithTheme';
+import { touchBox } from '@/test-utils/touchBox';
 
 import { fakeAccount } from './fakeAccount';
 
@@ -250,6 +251,21 @@ describe('AuthModal, code step', () => {
     await flush();
     await act(async () => account.reject('sendOtp', ''));
     expect(screen.getByTestId('auth-error-box')).toHaveTextContent(LOGIN_MESSAGES.resendFailed);
+  });
+
+  it('grows the edit and resend links to 44-high touch boxes around their text line', async () => {
+    const account = fakeAccount();
+    renderModal();
+    await reachCodeStep(account);
+    const edit = touchBox(screen.getByTestId('btn-edit-phone'));
+    expect(edit.outsetY).toBe((44 - LINK_LINE_HEIGHT) / 2);
+    expect(edit.height).toBe(44);
+    expect(edit.footprintHeight).toBe(LINK_LINE_HEIGHT);
+    act(() => jest.advanceTimersByTime(120000));
+    expect(touchBox(screen.getByTestId('btn-resend-otp'))).toMatchObject({
+      height: 44,
+      footprintHeight: LINK_LINE_HEIGHT,
+    });
   });
 
   it('returns to the phone step with the number kept, and sending again starts a fresh 120 s', async () => {

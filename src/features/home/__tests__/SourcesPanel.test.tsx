@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { SourceFilterCatalog } from '@/services/wire/schemas';
 import type { AppLocale } from '@/state/preferencesStore';
 import { renderWithTheme } from '@/test-utils/renderWithTheme';
+import { touchBox } from '@/test-utils/touchBox';
 
 import { SourcesPanel, type SourcesPanelProps } from '../SourcesPanel';
 import { makeCatalog } from './catalogFixture';
@@ -300,5 +302,64 @@ describe('SourcesPanel counts and texts', () => {
     renderPanel({ catalog: makeCatalog(bigTotal), excludedSourceIds: ['src_hafez', 'src_rumi'] });
     expect(textOf('sources-filter-chip-all')).toBe('All35');
     expect(textOf('sources-filter-chip-poetry')).toBe('Poetry3');
+  });
+});
+
+describe('SourcesPanel controls for touch and assistive technology', () => {
+  it.each<[AppLocale, string, string]>([
+    ['fa', 'بستن پنل منابع', 'پاک کردن جستجو'],
+    ['en', 'Close sources panel', 'Clear search'],
+  ])('names the close, backdrop and clear buttons in %s', (locale, close, clear) => {
+    renderPanel({}, locale);
+    expect(screen.getByTestId('btn-close-sources-panel').props.accessibilityLabel).toBe(close);
+    expect(
+      screen.getByTestId('sources-panel-backdrop', { includeHiddenElements: true }).props.accessibilityLabel,
+    ).toBe(close);
+    fireEvent.changeText(screen.getByTestId('sources-search-input'), 'x');
+    expect(screen.getByTestId('btn-clear-sources-search').props.accessibilityLabel).toBe(clear);
+  });
+
+  it('keeps the master switch beside the accordion button, not inside it, and both still act', () => {
+    renderPanel();
+    const accordion = screen.getByTestId('category-accordion-toggle-poetry');
+    const master = screen.getByTestId('category-master-toggle-poetry');
+    expect(accordion.findAll((node) => node === master)).toHaveLength(0);
+    fireEvent.press(master);
+    expect(checked('category-master-toggle-poetry')).toBe(false);
+    expect(screen.queryByTestId('category-sources-list-poetry')).toBeNull();
+    expand('poetry');
+    expect(screen.getByTestId('category-sources-list-poetry')).toBeTruthy();
+  });
+
+  it.each<[AppLocale, string]>([
+    ['en', 'Poetry, All active (3), 3 sources'],
+    ['fa', 'شعر، همه فعال (۳)، 3 اثر و منبع'],
+  ])('names the accordion button by everything its header shows (%s)', (locale, name) => {
+    renderPanel({}, locale);
+    const label = screen.getByTestId('category-accordion-toggle-poetry').props.accessibilityLabel;
+    expect(stripZwnj(label)).toBe(stripZwnj(name));
+  });
+
+  it('grows the switch to 44 by 44 around its track, and the search line fills a 44-high box', () => {
+    renderPanel();
+    expect(touchBox(screen.getByTestId('category-master-toggle-poetry'))).toMatchObject({
+      width: 44,
+      height: 44,
+      footprintWidth: 36,
+      footprintHeight: 20,
+    });
+    const input = StyleSheet.flatten(screen.getByTestId('sources-search-input').props.style);
+    expect(input.height).toBe(44);
+    // Inside the 40-high field's border: 38, so the field keeps its drawn height.
+    expect(44 + 2 * Number(input.marginVertical)).toBe(38);
+  });
+
+  it.each<[AppLocale, string]>([
+    ['en', 'Poetry, 3'],
+    ['fa', 'شعر، ۳'],
+  ])('names each category chip with the count it shows (%s)', (locale, name) => {
+    renderPanel({}, locale);
+    const label = screen.getByTestId('sources-filter-chip-poetry').props.accessibilityLabel;
+    expect(stripZwnj(label)).toBe(name);
   });
 });

@@ -171,7 +171,7 @@ describe('selection', () => {
 
   it.each([
     ['fa', '۱۸۰٬۹۱۱ فراز معتبر', 'فارسی, 180911 مورد'],
-    ['en', '180,911 passages', 'Persian, 180911 مورد'],
+    ['en', '180,911 passages', 'Persian, 180911 passages'],
   ] as [Locale, string, string][])('counts in %s', (locale, line, label) => {
     renderSheet({}, locale);
     fireEvent.press(screen.getByTestId('tab-languages'));

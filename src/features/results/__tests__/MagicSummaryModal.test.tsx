@@ -1,10 +1,17 @@
 import { describe, expect, it, jest } from '@jest/globals';
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { renderWithTheme } from '@/test-utils/renderWithTheme';
+import { hostParent, touchBox } from '@/test-utils/touchBox';
 
-import { MagicSummaryModal, ribbonOf, type MagicSummaryModalProps } from '../MagicSummaryModal';
+import {
+  MagicSummaryModal,
+  citationPillLabel,
+  ribbonOf,
+  type MagicSummaryModalProps,
+} from '../MagicSummaryModal';
 import { citationLabel, readSearchSummary } from '../searchSummary';
 
 const plain = (text: unknown) => String(text).replace(/\u200c/g, '');
@@ -139,9 +146,28 @@ describe('summary sections', () => {
     const { onOpenReader } = renderModal({ summary: FULL });
     expect(textOf('citation-pill-0-0')).toBe('abcdefghijkl');
     expect(textOf('citation-pill-0-1')).toBe('abcdefghij...');
-    expect(screen.getByTestId('citation-pill-0-1').props.accessibilityLabel).toBe('Citation abcdefghijklm');
+    expect(screen.getByTestId('citation-pill-0-1').props.accessibilityLabel).toBe(
+      'abcdefghij..., Citation abcdefghijklm',
+    );
     fireEvent.press(screen.getByTestId('citation-pill-0-1'));
     expect(onOpenReader).toHaveBeenCalledWith('abcdefghijklm');
+  });
+
+  it.each<[string, 'fa' | 'en', string]>([
+    ['abcdefghijkl', 'en', 'abcdefghijkl, Citation abcdefghijkl'],
+    ['abcdefghijklm', 'en', 'abcdefghij..., Citation abcdefghijklm'],
+    ['abcdefghijkl', 'fa', 'abcdefghijkl، استناد abcdefghijkl'],
+    ['psg_golestan_001', 'fa', 'psg_golest...، استناد psg_golestan_001'],
+  ])('names the pill of %s in %s by what it shows, then the whole id', (id, lang, name) => {
+    expect(citationPillLabel(id, lang)).toBe(name);
+  });
+
+  it('grows each pill to a 44-high touch box around its 24-high shape, rows far enough apart', () => {
+    renderModal({ summary: FULL });
+    const pill = screen.getByTestId('citation-pill-0-0');
+    expect(touchBox(pill)).toMatchObject({ height: 44, footprintHeight: 24 });
+    const row = StyleSheet.flatten(hostParent(pill)?.props.style);
+    expect(row.rowGap).toBeGreaterThanOrEqual(20);
   });
 
   it('shows a theme without title or ids as its text alone', () => {
@@ -183,6 +209,15 @@ describe('closing', () => {
     fireEvent.press(screen.getByTestId('btn-close-magic-summary'));
     fireEvent.press(screen.getByTestId('btn-bottom-done'));
     expect(onClose).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('btn-bottom-done').props.accessibilityLabel).toBe('Close window');
+    expect(screen.getByTestId('btn-bottom-done').props.accessibilityLabel).toBe('Done, Close window');
+  });
+
+  it.each<['fa' | 'en', string, string]>([
+    ['fa', 'مشاهده نتایج، بستن پنجره', 'متن، مطالعه در متن'],
+    ['en', 'Done, Close window', 'Read, Open in reader'],
+  ])('names Done and Read by their texts first in %s', (locale, done, read) => {
+    renderModal({ summary: FULL }, locale);
+    expect(plain(screen.getByTestId('btn-bottom-done').props.accessibilityLabel)).toBe(done);
+    expect(plain(screen.getByTestId('btn-read-cited-0').props.accessibilityLabel)).toBe(read);
   });
 });

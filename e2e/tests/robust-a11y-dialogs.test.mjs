@@ -1,0 +1,202 @@
+// Accessibility of the dialogs and sheets opened over the routes, in Persian and English, light and
+// dark: axe-core finds no serious or critical violation, every control has a name in the interface
+// language, and every control's box is at least 44 by 44.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { CONTROLS, VARIANTS, audit, controls, namedInOtherLanguage, opened, smallTargets } from '../a11y.mjs';
+import { FAKE_URL, fake, gotoApp, launchBrowser } from '../harness.mjs';
+
+const RESULTS = `/results?q=${encodeURIComponent('حافظ')}`;
+// Only what the open dialog holds is judged here: the route behind it has its own suite.
+const DIALOG = '[role="dialog"]';
+const IN_DIALOG = CONTROLS.split(',')
+  .map((control) => `${DIALOG} ${control}`)
+  .join(',');
+// Every serious finding counts inside the dialogs, contrast and spoken names included.
+const NONE_OPEN = new Set();
+
+async function settle(page, ms = 600) {
+  await page.waitForTimeout(ms);
+}
+
+// A dialog marked Persian only is written in Persian in both interface languages, so its controls
+// are named in Persian whichever language the rest of the app speaks.
+const DIALOGS = [
+  {
+    name: 'home, sources panel open',
+    route: '/',
+    ready: 'qirvo-home-screen',
+    open: async (page) => {
+      await page.getByTestId('btn-open-sources-panel').click();
+      await page.getByTestId('source-category-card-poetry').waitFor({ timeout: 15000 });
+      await settle(page);
+    },
+  },
+  {
+    name: 'home, sources panel with a category opened',
+    route: '/',
+    ready: 'qirvo-home-screen',
+    open: async (page) => {
+      await page.getByTestId('btn-open-sources-panel').click();
+      await page.getByTestId('category-accordion-toggle-poetry').click();
+      await page.getByTestId('category-sources-list-poetry').waitFor({ timeout: 15000 });
+      await settle(page);
+    },
+  },
+  {
+    name: 'results, browse filter sheet open',
+    route: RESULTS,
+    ready: 'results-view',
+    cards: true,
+    open: async (page) => {
+      await page.getByTestId('btn-open-browse-filters').click();
+      await page.getByTestId('browse-filter-sheet').waitFor({ timeout: 30000 });
+      await settle(page);
+    },
+  },
+  {
+    name: 'results, summary open',
+    route: RESULTS,
+    ready: 'results-view',
+    cards: true,
+    open: async (page) => {
+      await page.getByTestId('btn-magic-summary').click();
+      await page.getByTestId('magic-summary-content').waitFor({ timeout: 30000 });
+      await settle(page);
+    },
+  },
+  {
+    name: 'results, summary failed',
+    route: RESULTS,
+    ready: 'results-view',
+    cards: true,
+    // The browser itself logs the refused summary request the backend is told to send.
+    expectedErrors: /status of 500/,
+    open: async (page) => {
+      await fake.override({ method: 'POST', path: '/api/v1/search/summary', status: 500, times: 1 });
+      await page.getByTestId('btn-magic-summary').click();
+      await page.getByTestId('magic-summary-error').waitFor({ timeout: 30000 });
+      await settle(page);
+    },
+  },
+  {
+    name: 'saved, share studio open',
+    route: '/saved',
+    ready: 'saved-list',
+    open: async (page) => {
+      await page.locator('[data-testid^="share-btn-"]').first().click();
+      await page.getByTestId('share-card-preview').waitFor({ timeout: 15000 });
+      await settle(page, 900);
+    },
+  },
+  {
+    name: 'saved, share studio text tab',
+    route: '/saved',
+    ready: 'saved-list',
+    open: async (page) => {
+      await page.locator('[data-testid^="share-btn-"]').first().click();
+      await page.getByTestId('btn-tab-text').click();
+      await page.getByTestId('share-text-pre').waitFor({ timeout: 15000 });
+      await settle(page, 900);
+    },
+  },
+  {
+    name: 'settings, credit packs open',
+    route: '/settings',
+    ready: 'settings-screen',
+    persianOnly: true,
+    open: async (page) => {
+      await page.getByTestId('btn-settings-credits').click();
+      await page.getByRole('radio').first().waitFor({ timeout: 15000 });
+      await settle(page);
+    },
+  },
+  {
+    name: 'settings, credit packs open to a guest',
+    route: '/settings',
+    ready: 'settings-screen',
+    guest: true,
+    persianOnly: true,
+    open: async (page) => {
+      await page.getByTestId('btn-settings-credits').click();
+      await page.getByRole('radio').first().waitFor({ timeout: 15000 });
+      await settle(page);
+    },
+  },
+  {
+    name: 'sign-in dialog, code step',
+    route: '/settings',
+    ready: 'settings-screen',
+    guest: true,
+    persianOnly: true,
+    open: async (page) => {
+      await page.getByTestId('btn-settings-login').click();
+      await page.getByTestId('input-phone-number').fill('09121234567');
+      await page.getByTestId('btn-send-otp').click();
+      await page.getByTestId('input-otp-code').waitFor({ timeout: 15000 });
+      await settle(page);
+    },
+  },
+];
+
+const RECORDS = [];
+
+describe('accessibility of every dialog and sheet', () => {
+  let browser;
+  before(async () => {
+    browser = await launchBrowser();
+    for (const id of ['psg_hafez_001', 'psg_hafez_002']) {
+      const res = await fetch(`${FAKE_URL}/api/v1/sources/${id}`, {
+        headers: { authorization: 'Bearer fake_tok_a11y' },
+      });
+      RECORDS.push(await res.json());
+    }
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  for (const [locale, theme] of VARIANTS) {
+    for (const view of DIALOGS) {
+      it(`${view.name}, ${locale}, ${theme}: no serious violation, every control named in ${locale}, every target 44 by 44`, async () => {
+        await fake.reset();
+        const { page, errors, context } = await opened(browser, locale, theme, {
+          guest: view.guest,
+          records: RECORDS,
+        });
+        await gotoApp(page, view.route);
+        await page.getByTestId(view.ready).waitFor({ timeout: 60000 });
+        if (view.cards)
+          await page.locator('[data-testid^="bookmark-btn-"]').first().waitFor({ timeout: 60000 });
+        await page.waitForTimeout(1200);
+        await view.open(page);
+
+        const found = await controls(page, IN_DIALOG);
+        assert.ok(found.length > 0);
+        // Every finding at once, so one run shows all that is left in the dialog.
+        const problems = {
+          violations: await audit(page, { include: DIALOG, open: NONE_OPEN }),
+          unnamed: found.filter((c) => c.name === ''),
+          namedInOtherLanguage: view.persianOnly
+            ? namedInOtherLanguage(
+                found.map((c) => ({ ...c, persianDialog: false })),
+                'fa',
+              )
+            : namedInOtherLanguage(found, locale),
+          smallTargets: smallTargets(found),
+        };
+        assert.deepEqual(
+          problems,
+          { violations: [], unnamed: [], namedInOtherLanguage: [], smallTargets: [] },
+          JSON.stringify(problems, null, 1),
+        );
+        assert.deepEqual(
+          errors.filter((error) => !view.expectedErrors?.test(error)),
+          [],
+        );
+        await context.close();
+      });
+    }
+  }
+});
