@@ -1,6 +1,7 @@
 import React, { isValidElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { WordGap } from '@/components/controls/WordGap';
 import { Icon, type IconName } from '@/components/icons/Icon';
 import { formatLocalizedNumber } from '@/i18n/textUtils';
 import { CONTROL, FONT_NAMES, RADIUS, SPACING, TYPE_SCALES, useTheme } from '@/theme';
@@ -143,6 +144,7 @@ export function FilterBarChip({
         >
           {item.label}
         </Text>
+        {showBadge || showCount ? <WordGap /> : null}
         {showBadge ? (
           <View
             testID={`${testID}-badge`}
@@ -164,6 +166,7 @@ export function FilterBarChip({
             </Text>
           </View>
         ) : null}
+        {showBadge && showCount ? <WordGap /> : null}
         {showCount ? (
           <Text
             testID={`${testID}-count`}

@@ -238,7 +238,7 @@ describe('SourcesPanel search and chips', () => {
       catalog: { categories: [], sources: [], totalSourcesCount: 0, activeSourcesCount: 0 },
       excludedSourceIds: ['x'],
     });
-    expect(textOf('sources-filter-chip-all')).toBe('All0');
+    expect(textOf('sources-filter-chip-all')).toBe('All 0');
     expect(screen.getByTestId('sources-empty-search')).toBeTruthy();
     expect(textOf('sources-status-pill')).toBe('0 / 0 active');
     fireEvent.press(screen.getByTestId('btn-apply-sources-panel'));
@@ -300,8 +300,9 @@ describe('SourcesPanel counts and texts', () => {
 
   it('chips carry every source of a category whatever is excluded, and the total on "all"', () => {
     renderPanel({ catalog: makeCatalog(bigTotal), excludedSourceIds: ['src_hafez', 'src_rumi'] });
-    expect(textOf('sources-filter-chip-all')).toBe('All35');
-    expect(textOf('sources-filter-chip-poetry')).toBe('Poetry3');
+    // The chip's label and count stay separate words in the chip's text.
+    expect(textOf('sources-filter-chip-all')).toBe('All 35');
+    expect(textOf('sources-filter-chip-poetry')).toBe('Poetry 3');
   });
 });
 
