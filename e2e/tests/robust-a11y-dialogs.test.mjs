@@ -2,11 +2,13 @@
 // dark: axe-core finds no serious or critical violation, every control has a name in the interface
 // language, and every control's box is at least 44 by 44.
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { CONTROLS, VARIANTS, audit, controls, namedInOtherLanguage, opened, smallTargets } from '../a11y.mjs';
-import { FAKE_URL, fake, gotoApp, launchBrowser } from '../harness.mjs';
+import { FAKE_URL, artifactsDir, fake, gotoApp, launchBrowser } from '../harness.mjs';
 
+const artifacts = artifactsDir('a11y-dialogs');
 const RESULTS = `/results?q=${encodeURIComponent('حافظ')}`;
 // Only what the open dialog holds is judged here: the route behind it has its own suite.
 const DIALOG = '[role="dialog"]';
@@ -45,6 +47,17 @@ const DIALOGS = [
     },
   },
   {
+    name: 'home, sources panel searched',
+    route: '/',
+    ready: 'qirvo-home-screen',
+    open: async (page) => {
+      await page.getByTestId('btn-open-sources-panel').click();
+      await page.getByTestId('sources-search-input').fill('a');
+      await page.getByTestId('btn-clear-sources-search').waitFor({ timeout: 15000 });
+      await settle(page);
+    },
+  },
+  {
     name: 'results, browse filter sheet open',
     route: RESULTS,
     ready: 'results-view',
@@ -52,6 +65,21 @@ const DIALOGS = [
     open: async (page) => {
       await page.getByTestId('btn-open-browse-filters').click();
       await page.getByTestId('browse-filter-sheet').waitFor({ timeout: 30000 });
+      await settle(page);
+    },
+  },
+  {
+    name: 'results, browse filter sheet with a facet chosen',
+    route: RESULTS,
+    ready: 'results-view',
+    cards: true,
+    open: async (page) => {
+      await page.getByTestId('btn-open-browse-filters').click();
+      await page.getByTestId('browse-filter-sheet').waitFor({ timeout: 30000 });
+      await page.locator('[data-testid^="facet-item-"]').first().click();
+      await page.getByTestId('browse-filter-selected-tray').waitFor({ timeout: 15000 });
+      await page.getByTestId('browse-search-within-input').fill('a');
+      await page.getByTestId('btn-clear-browse-search').waitFor({ timeout: 15000 });
       await settle(page);
     },
   },
@@ -172,6 +200,8 @@ describe('accessibility of every dialog and sheet', () => {
         await page.waitForTimeout(1200);
         await view.open(page);
 
+        const shot = `${view.name.replace(/[^a-z]+/gi, '-')}-${locale}-${theme}.png`;
+        await page.screenshot({ path: path.join(artifacts, shot) });
         const found = await controls(page, IN_DIALOG);
         assert.ok(found.length > 0);
         // Every finding at once, so one run shows all that is left in the dialog.

@@ -1,13 +1,23 @@
 // Whatever the backend answers to each call the app makes (wrong types, null, no body, broken
 // JSON, an HTML page with 200, a page of 1,000 items, a 100,000-character excerpt, direction
-// marks and lone surrogates inside texts, a cut connection) the app neither crashes nor goes
-// blank, and nothing stored on the device is lost or overwritten with the bad reply.
+// marks and lone surrogates inside texts, a reply held back past the call's time-out, a cut
+// connection) the app neither crashes nor goes blank, shows the notice that call's failure has
+// (or stays silent where the call is silent), and nothing stored on the device is lost or
+// overwritten with the bad reply.
+//
+// Time-outs are reached on the page's clock: the fake holds the reply for ten minutes and the
+// test moves the page's clock past the call's own limit, so no case waits for it in real time.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { FAKE_URL, fake, gotoApp, launchBrowser, openPage } from '../harness.mjs';
+import { chromium } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium } from '../browser.mjs';
+import { APP_URL, FAKE_URL, fake, gotoApp, openPage } from '../harness.mjs';
 
 const TOKEN = 'fake_tok_replies';
+const PHONE = '09121234567';
+const QUESTION = 'حافظ درباره عشق';
 const KEYS = {
   token: '@qirvo_auth_token_v2',
   saved: '@qirvo_saved_items_v2',
@@ -27,29 +37,61 @@ const REPORT = {
 };
 const HTML_PAGE =
   '<!doctype html><html><head><title>502</title></head><body><h1>Bad Gateway</h1></body></html>';
+const WRONG = 'WRONG_TYPE_VALUE';
 // Every field a reply of any call requires, each of the wrong type.
 const WRONG_TYPES = {
-  categories: 'x',
+  categories: WRONG,
   sources: 5,
-  results: 'x',
+  results: WRONG,
   items: 5,
   history: 7,
-  pageInfo: 'x',
+  pageInfo: WRONG,
   id: 5,
-  balance: 'many',
-  credits: 'many',
-  packages: 'x',
-  ok: 'yes',
+  balance: WRONG,
+  credits: WRONG,
+  packages: WRONG,
+  ok: WRONG,
+  text: 5,
+  token: 5,
+  user: WRONG,
+  message: 5,
+  newBalance: WRONG,
+  summary: 5,
+  themes: WRONG,
+  citedPassages: 5,
 };
 const MARKS = '\u202e\u2066\u200f\ud800 \udc00';
-const TEXT_FIELD = /(Fa|En|text|excerpt|summary|name|title|description|question)$/i;
+// Texts: the Persian and English twins (so "token" is not one) and fields named as texts.
+const isTextField = (key) =>
+  /(Fa|En)$/.test(key) || /(text|excerpt|summary|name|title|description|question)$/i.test(key);
+// What a bad reply must never leave on the screen.
+const LEAKS = ['NaN', 'undefined', '[object Object]', WRONG, 'Bad Gateway'];
+// The page's clock is moved this far past a call's own time-out.
+const HELD_MS = 600000;
+
+// The notices, as the app shows them (Persian in both interface languages where they come from
+// the client or the account store).
+const NOTICE = {
+  connection: 'خطا در برقراری ارتباط با پایگاه دانش قیرو.',
+  searchTimeout: 'پاسخ پایگاه هوش مصنوعی قیرو به طول انجامید. لطفاً مجدداً جستجو فرمایید.',
+  requestTimeout: 'پاسخی از پایگاه دانش در زمان مقرر دریافت نشد. (Request timed out)',
+  validation: 'داده‌های دریافتی با ساختار استاندارد هم‌خوانی ندارد. (Invalid response data contract)',
+  summaryFailed:
+    'سرویس جمع‌بندی هوشمند در حال حاضر با وقفه موقت مواجه شده است. لطفاً ارتباط اینترنت را بررسی فرمایید و مجدداً تلاش کنید.',
+  accountTimeout: 'پاسخی از سرور در زمان مقرر دریافت نشد. لطفاً دوباره تلاش کنید.',
+  accountConnection: 'ارتباط با سرور برقرار نشد. لطفاً اتصال اینترنت خود را بررسی کنید.',
+  accountBadReply: 'پاسخ سرور قابل خواندن نبود. لطفاً دوباره تلاش کنید.',
+  wrongCode: 'کد واردشده نادرست است.',
+  purchaseDone: 'بسته اعتباری با موفقیت فعال شد.',
+};
+const plain = (text) => String(text ?? '').replace(/\u200c/g, '');
 
 let RECORDS = [];
 
-async function realReply(method, path, body) {
+async function realReply(method, path, body, token = TOKEN) {
   const res = await fetch(FAKE_URL + path, {
     method,
-    headers: { authorization: `Bearer ${TOKEN}`, 'content-type': 'application/json' },
+    headers: { ...(token ? { authorization: `Bearer ${token}` } : {}), 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return res.json();
@@ -57,7 +99,7 @@ async function realReply(method, path, body) {
 
 /** The reply with direction marks and lone surrogates inside every text. */
 function marked(value, key = '') {
-  if (typeof value === 'string') return TEXT_FIELD.test(key) ? `${MARKS}${value}${MARKS}` : value;
+  if (typeof value === 'string') return isTextField(key) ? `${MARKS}${value}${MARKS}` : value;
   if (Array.isArray(value)) return value.map((entry) => marked(entry, key));
   if (value && typeof value === 'object')
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, marked(v, k)]));
@@ -85,18 +127,103 @@ function longExcerpt(reply, field) {
   };
 }
 
-/** The calls, how each is made to happen, where its list sits, and what must hold after. */
+// ---------------------------------------------------------------------------------------------
+// What the screens show.
+
+const count = (page, id) => page.getByTestId(id).count();
+const visible = (page, id, timeout = 30000) => page.getByTestId(id).first().waitFor({ timeout });
+const textOf = async (page, id, timeout = 30000) => {
+  await visible(page, id, timeout);
+  return plain(await page.getByTestId(id).first().textContent());
+};
+
+async function waitForCards(page, atLeast = 1) {
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('[data-testid^="bookmark-btn-"]').length >= n,
+    atLeast,
+    { timeout: 60000 },
+  );
+}
+
+/** Scrolls the feed down until an element the selector names is drawn. */
+async function reached(page, selector) {
+  const target = page.locator(selector);
+  await page.mouse.move(200, 500);
+  for (let i = 0; i < 80 && (await target.count()) === 0; i += 1) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(250);
+  }
+  assert.ok((await target.count()) > 0, `${selector} is listed`);
+}
+
+/** Nothing of a failure shows: the screen's own notices are absent after a moment. */
+async function silent(page, ids) {
+  await page.waitForTimeout(300);
+  for (const id of ids) assert.equal(await count(page, id), 0, `no ${id}`);
+}
+
+async function openResults(page) {
+  await gotoApp(page, `/results?q=${encodeURIComponent(QUESTION)}`);
+  await visible(page, 'results-view', 60000);
+}
+
+async function openSignIn(page) {
+  await gotoApp(page, '/settings');
+  await page.getByTestId('btn-settings-login').click({ timeout: 60000 });
+  await page.getByTestId('input-phone-number').fill(PHONE);
+}
+
+async function openCredits(page) {
+  await gotoApp(page, '/settings');
+  await visible(page, 'btn-settings-logout', 60000);
+  await page.getByTestId('btn-settings-credits').click();
+  await page.getByRole('button', { name: 'تأیید و شارژ آنلاین حساب' }).waitFor({ timeout: 30000 });
+}
+
+/** The first page's cards, then the next page asked for by the feed's own end of list. */
+async function askNextPage(page, arm) {
+  await openResults(page);
+  await waitForCards(page);
+  await arm();
+  const loadMore = page.getByTestId('btn-load-more-results');
+  await loadMore.waitFor({ state: 'attached', timeout: 30000 });
+  for (let i = 0; i < 20 && (await loadMore.count()) > 0; i += 1) {
+    await loadMore.scrollIntoViewIfNeeded({ timeout: 2000 }).catch(() => undefined);
+    if ((await loadMore.count()) === 0) break;
+    await loadMore.click({ timeout: 1000 }).catch(() => undefined);
+    await page.waitForTimeout(200);
+  }
+}
+
+async function record(page) {
+  await gotoApp(page, '/');
+  await visible(page, 'composer-input', 60000);
+  await page.getByTestId('btn-composer-mic').click();
+  await visible(page, 'recording-active-dock');
+  await page.waitForTimeout(1200);
+  await page.getByTestId('btn-voice-stop').click();
+}
+
+const RESULT_NOTICES = ['results-error-state', 'results-offline-banner'];
+const settingsCredits = (page) => textOf(page, 'settings-account-plan');
+
+// ---------------------------------------------------------------------------------------------
+// The calls: how each is made to happen, where its list sits, its own time-out, and what the
+// screen shows for each kind of reply (`outcome`; a missing kind is the `sound` outcome, and a
+// call without `notices` is silent whatever it is answered).
+
 const CALLS = [
   {
     name: 'catalogue',
     method: 'GET',
     path: '/api/v1/catalog',
     list: 'sources',
+    timeoutMs: 90000,
     real: () => realReply('GET', '/api/v1/catalog'),
     open: async (page) => {
       await gotoApp(page, '/');
-      await page.getByTestId('qirvo-home-screen').waitFor({ timeout: 60000 });
-      await page.getByTestId('composer-input').waitFor();
+      await visible(page, 'qirvo-home-screen', 60000);
+      await visible(page, 'composer-input');
     },
   },
   {
@@ -104,29 +231,95 @@ const CALLS = [
     method: 'POST',
     path: '/api/v1/search',
     list: 'results',
+    timeoutMs: 90000,
     real: () => realReply('POST', '/api/v1/search', { query: 'حافظ' }),
-    open: async (page) => {
-      await gotoApp(page, `/results?q=${encodeURIComponent('حافظ درباره عشق')}`);
-      await page.getByTestId('results-view').waitFor({ timeout: 60000 });
-      await page
-        .locator(
-          '[data-testid="results-error-state"], [data-testid="results-empty-state"], [data-testid^="bookmark-btn-"], [data-testid="results-offline-banner"]',
-        )
-        .first()
-        .waitFor({ timeout: 60000 });
+    open: openResults,
+    outcome: {
+      sound: async (page) => {
+        await waitForCards(page);
+        assert.equal(await count(page, 'results-error-state'), 0);
+      },
+      wrong: async (page) => assert.equal(await textOf(page, 'results-error-notice'), NOTICE.connection),
+      null: async (page) => assert.equal(await textOf(page, 'results-error-notice'), NOTICE.connection),
+      unreadable: async (page) => {
+        await visible(page, 'results-offline-banner');
+        assert.ok((await textOf(page, 'results-error-notice')).length > 0);
+      },
+      reset: async (page) => {
+        await visible(page, 'results-offline-banner');
+        assert.ok((await textOf(page, 'results-error-notice')).length > 0);
+      },
+      timeout: async (page) => {
+        assert.equal(await textOf(page, 'results-error-notice'), plain(NOTICE.searchTimeout));
+        assert.equal(await count(page, 'results-offline-banner'), 0);
+      },
+    },
+  },
+  {
+    name: 'search, next page',
+    method: 'POST',
+    path: '/api/v1/search',
+    list: 'results',
+    timeoutMs: 90000,
+    armed: true,
+    // A page of passages the first page cannot have listed already.
+    real: async () => {
+      const first = await realReply('POST', '/api/v1/search', { query: QUESTION, pageSize: 20 });
+      const next = await realReply('POST', '/api/v1/search', {
+        query: QUESTION,
+        pageSize: 20,
+        cursor: first.nextCursor,
+        searchSessionId: first.searchSessionId,
+      });
+      return { ...next, results: next.results.map((item) => ({ ...item, id: `${item.id}_next` })) };
+    },
+    times: 1,
+    open: askNextPage,
+    made: (entry) => typeof entry.body?.cursor === 'string',
+    outcome: {
+      // The first page stays listed whatever the next one brought.
+      sound: async (page) => {
+        await reached(page, '[data-testid^="bookmark-btn-"][data-testid*="_next"]');
+        assert.equal(await count(page, 'continuation-error-state'), 0);
+      },
+      wrong: async (page) => {
+        assert.ok((await textOf(page, 'continuation-error-state')).startsWith(plain(NOTICE.validation)));
+        await waitForCards(page);
+      },
+      null: async (page) => {
+        assert.ok((await textOf(page, 'continuation-error-state')).startsWith(plain(NOTICE.validation)));
+        await waitForCards(page);
+      },
+      unreadable: async (page) => {
+        assert.ok((await textOf(page, 'continuation-error-state')).length > 0);
+        await visible(page, 'btn-retry-continuation');
+        await waitForCards(page);
+      },
+      reset: async (page) => {
+        assert.ok((await textOf(page, 'continuation-error-state')).length > 0);
+        await waitForCards(page);
+      },
+      timeout: async (page) => {
+        assert.ok((await textOf(page, 'continuation-error-state')).startsWith(NOTICE.requestTimeout));
+        await waitForCards(page);
+      },
     },
   },
   {
     name: 'source lookup',
     method: 'GET',
     path: '/api/v1/sources/*',
+    timeoutMs: 90000,
     real: () => realReply('GET', '/api/v1/sources/psg_hafez_003'),
-    open: async (page) => {
-      await gotoApp(page, '/source/psg_hafez_003');
-      await page
-        .locator('[data-testid="reader-screen"], [data-testid="reader-empty-view"]')
-        .first()
-        .waitFor({ timeout: 60000 });
+    open: (page) => gotoApp(page, '/source/psg_hafez_003'),
+    // Every failure of the lookup leaves the reader's empty view, without a message.
+    outcome: {
+      sound: async (page) => visible(page, 'reader-screen', 60000),
+      wrong: async (page) => visible(page, 'reader-empty-view', 60000),
+      null: async (page) => visible(page, 'reader-empty-view', 60000),
+      unreadable: async (page) => visible(page, 'reader-empty-view', 60000),
+      reset: async (page) => visible(page, 'reader-empty-view', 60000),
+      timeout: async (page) => visible(page, 'reader-empty-view', 60000),
     },
   },
   {
@@ -134,10 +327,11 @@ const CALLS = [
     method: 'GET',
     path: '/api/v1/me/saved',
     list: 'items',
+    timeoutMs: 30000,
     real: () => realReply('GET', '/api/v1/me/saved'),
     open: async (page) => {
       await gotoApp(page, '/saved');
-      await page.getByTestId('saved-list').waitFor({ timeout: 60000 });
+      await visible(page, 'saved-list', 60000);
     },
   },
   {
@@ -145,59 +339,282 @@ const CALLS = [
     method: 'GET',
     path: '/api/v1/me/history',
     list: 'history',
+    timeoutMs: 30000,
     real: () => realReply('GET', '/api/v1/me/history'),
     open: async (page) => {
       await gotoApp(page, '/');
-      await page.getByTestId('qirvo-home-screen').waitFor({ timeout: 60000 });
+      await visible(page, 'qirvo-home-screen', 60000);
     },
   },
   {
     name: 'balance',
     method: 'GET',
     path: '/api/v1/credits/balance',
+    timeoutMs: 30000,
     real: () => realReply('GET', '/api/v1/credits/balance'),
     open: async (page) => {
       await gotoApp(page, '/settings');
-      await page.getByTestId('settings-screen').waitFor({ timeout: 60000 });
+      await visible(page, 'settings-screen', 60000);
+    },
+    // Silent: the balance shown stays a number.
+    outcome: {
+      any: async (page) => assert.match(await settingsCredits(page), /\d|[۰-۹]/),
     },
   },
   {
+    // No time-out of its own: a report whose post is held back stays queued.
     name: 'crash report',
     method: 'POST',
     path: '/api/v1/telemetry/crash',
+    timeoutMs: 60000,
     real: async () => ({ ok: true, id: REPORT.id }),
     open: async (page) => {
       await gotoApp(page, '/');
-      await page.getByTestId('qirvo-home-screen').waitFor({ timeout: 60000 });
+      await visible(page, 'qirvo-home-screen', 60000);
+    },
+  },
+  {
+    name: 'summary',
+    method: 'POST',
+    path: '/api/v1/search/summary',
+    list: 'themes',
+    timeoutMs: 45000,
+    real: async () => {
+      const first = await realReply('POST', '/api/v1/search', { query: QUESTION });
+      return realReply('POST', '/api/v1/search/summary', {
+        query: QUESTION,
+        locale: 'fa',
+        acceptedPassageIds: first.results.map((item) => item.id),
+        searchSessionId: first.searchSessionId,
+      });
+    },
+    open: async (page) => {
+      await openResults(page);
+      await waitForCards(page);
+      await page.getByTestId('btn-magic-summary').click();
+      await visible(page, 'magic-summary-modal');
+    },
+    outcome: {
+      sound: async (page) => {
+        await visible(page, 'executive-summary-text');
+        assert.ok((await textOf(page, 'executive-summary-text')).length > 0);
+        await visible(page, 'summary-themes-section');
+      },
+      // Fields of other shapes are left out: the modal still stands, with nothing of them drawn.
+      wrong: async (page) => {
+        await visible(page, 'magic-summary-content');
+        assert.equal(await count(page, 'summary-themes-section'), 0);
+        assert.equal(await count(page, 'magic-summary-error'), 0);
+      },
+      null: async (page) => visible(page, 'magic-summary-empty'),
+      unreadable: async (page) =>
+        assert.ok((await textOf(page, 'magic-summary-error')).includes(plain(NOTICE.summaryFailed))),
+      reset: async (page) =>
+        assert.ok((await textOf(page, 'magic-summary-error')).includes(plain(NOTICE.summaryFailed))),
+      timeout: async (page) =>
+        assert.ok((await textOf(page, 'magic-summary-error')).includes(plain(NOTICE.summaryFailed))),
+    },
+  },
+  {
+    name: 'transcription',
+    method: 'POST',
+    path: '/api/v1/voice/transcribe',
+    timeoutMs: 15000,
+    guest: true,
+    voice: true,
+    real: () =>
+      realReply('POST', '/api/v1/voice/transcribe', { audioBase64: 'AAAA', mimeType: 'audio/webm' }),
+    open: record,
+    outcome: {
+      sound: async (page) => {
+        await page.waitForFunction(
+          () => (document.querySelector('[data-testid="composer-input"]')?.value ?? '').includes('خیام'),
+          null,
+          { timeout: 30000 },
+        );
+        assert.equal(await count(page, 'voice-error-banner'), 0);
+      },
+      // A reply without a text gives no question, and no notice either.
+      wrong: async (page) => {
+        await page.getByTestId('btn-composer-mic').waitFor({ timeout: 30000 });
+        await page.waitForFunction(
+          () => !document.querySelector('[data-testid="recording-active-dock"]'),
+          null,
+          { timeout: 30000 },
+        );
+        await silent(page, ['voice-error-banner']);
+        assert.equal(await page.getByTestId('composer-input').inputValue(), '');
+      },
+      null: async (page) => {
+        await page.waitForTimeout(1500);
+        await silent(page, ['voice-error-banner']);
+        assert.equal(await page.getByTestId('composer-input').inputValue(), '');
+      },
+      unreadable: async (page) => {
+        assert.ok((await textOf(page, 'voice-error-message')).length > 0);
+        assert.equal(await page.getByTestId('composer-input').inputValue(), '');
+      },
+      reset: async (page) => assert.ok((await textOf(page, 'voice-error-message')).length > 0),
+      timeout: async (page) => assert.equal(await textOf(page, 'voice-error-message'), NOTICE.requestTimeout),
+    },
+  },
+  {
+    name: 'sign-in, send code',
+    method: 'POST',
+    path: '/api/v1/auth/otp/send',
+    timeoutMs: 30000,
+    guest: true,
+    real: () => realReply('POST', '/api/v1/auth/otp/send', { phone: PHONE }, null),
+    open: async (page) => {
+      await openSignIn(page);
+      await page.getByTestId('btn-send-otp').click();
+    },
+    // Any 2xx is a sent code, whatever its body holds: the dialog moves on to the code.
+    outcome: {
+      sound: async (page) => {
+        await visible(page, 'input-otp-code');
+        assert.equal(await count(page, 'auth-error-box'), 0);
+      },
+      wrong: async (page) => visible(page, 'input-otp-code'),
+      null: async (page) => visible(page, 'input-otp-code'),
+      unreadable: async (page) => {
+        assert.equal(await textOf(page, 'auth-error-box'), NOTICE.accountBadReply);
+        assert.equal(await count(page, 'input-otp-code'), 0);
+      },
+      reset: async (page) => assert.equal(await textOf(page, 'auth-error-box'), NOTICE.accountConnection),
+      timeout: async (page) => assert.equal(await textOf(page, 'auth-error-box'), NOTICE.accountTimeout),
+    },
+    stored: { token: 'absent' },
+  },
+  {
+    name: 'sign-in, verify code',
+    method: 'POST',
+    path: '/api/v1/auth/otp/verify',
+    timeoutMs: 30000,
+    guest: true,
+    armed: true,
+    real: () => realReply('POST', '/api/v1/auth/otp/verify', { phone: PHONE, code: '12345' }, null),
+    open: async (page, arm) => {
+      await openSignIn(page);
+      await page.getByTestId('btn-send-otp').click();
+      await visible(page, 'input-otp-code');
+      await arm();
+      await page.getByTestId('input-otp-code').fill('12345');
+    },
+    outcome: {
+      sound: async (page) => {
+        await visible(page, 'btn-settings-logout');
+        assert.match(await page.evaluate((k) => localStorage.getItem(k), KEYS.token), /^fake_tok/);
+      },
+      // A 2xx without a usable token is no sign-in.
+      wrong: async (page) => assert.equal(await textOf(page, 'auth-error-box'), NOTICE.wrongCode),
+      null: async (page) => assert.equal(await textOf(page, 'auth-error-box'), NOTICE.wrongCode),
+      unreadable: async (page) => assert.equal(await textOf(page, 'auth-error-box'), NOTICE.accountBadReply),
+      reset: async (page) => assert.equal(await textOf(page, 'auth-error-box'), NOTICE.accountConnection),
+      timeout: async (page) => assert.equal(await textOf(page, 'auth-error-box'), NOTICE.accountTimeout),
+    },
+    stored: { token: 'absent unless sound' },
+  },
+  {
+    name: 'credit packs',
+    method: 'GET',
+    path: '/api/v1/credits/packages',
+    list: 'packages',
+    timeoutMs: 30000,
+    real: () => realReply('GET', '/api/v1/credits/packages'),
+    open: openCredits,
+    // Silent: the packs on sale stay the ones shown before (the three built-in ones).
+    outcome: {
+      sound: async (page) => {
+        await page.waitForTimeout(500);
+        assert.ok((await page.getByRole('radio').count()) >= 3);
+      },
+      thousand: async (page) => {
+        await page.waitForFunction(() => document.querySelectorAll('[role="radio"]').length > 3, null, {
+          timeout: 30000,
+        });
+      },
+      failed: async (page) => {
+        await page.waitForTimeout(500);
+        assert.deepEqual(
+          (await page.getByRole('radio').allTextContents()).map(
+            (text) => plain(text).match(/بسته \S+ تایی/)?.[0],
+          ),
+          ['بسته ۱۰ تایی', 'بسته ۳۰ تایی', 'بسته ۱۰۰ تایی'],
+        );
+      },
+    },
+  },
+  {
+    name: 'purchase',
+    method: 'POST',
+    path: '/api/v1/credits/purchase',
+    timeoutMs: 30000,
+    armed: true,
+    real: () => realReply('POST', '/api/v1/credits/purchase', { packageId: 'pkg_30' }),
+    open: async (page, arm) => {
+      await openCredits(page);
+      await page.waitForTimeout(500);
+      await arm();
+      await page.getByRole('button', { name: 'تأیید و شارژ آنلاین حساب' }).click();
+    },
+    // The server has charged once it answers 2xx, whatever the body: that is a purchase.
+    outcome: {
+      sound: async (page) => page.getByText(`✓ ${NOTICE.purchaseDone}`).waitFor({ timeout: 30000 }),
+      wrong: async (page) => page.getByText(`✓ ${NOTICE.purchaseDone}`).waitFor({ timeout: 30000 }),
+      null: async (page) => page.getByText(`✓ ${NOTICE.purchaseDone}`).waitFor({ timeout: 30000 }),
+      unreadable: async (page) => page.getByText(`✓ ${NOTICE.purchaseDone}`).waitFor({ timeout: 30000 }),
+      reset: async (page) => page.getByText(NOTICE.accountConnection).waitFor({ timeout: 30000 }),
+      timeout: async (page) => page.getByText(NOTICE.accountTimeout).waitFor({ timeout: 30000 }),
     },
   },
 ];
 
+// `outcome` names the group a kind of reply falls in for the calls' tables.
 const CASES = [
-  { kind: 'a wrong type in every required field', rule: () => ({ body: WRONG_TYPES }) },
-  { kind: 'null', rule: () => ({ body: 'null' }) },
-  { kind: 'no body', rule: () => ({ body: '' }) },
-  { kind: 'malformed JSON', rule: () => ({ malformed: true }) },
+  { kind: 'a wrong type in every required field', outcome: 'wrong', rule: () => ({ body: WRONG_TYPES }) },
+  { kind: 'null', outcome: 'null', rule: () => ({ body: 'null' }) },
+  { kind: 'no body', outcome: 'unreadable', rule: () => ({ body: '' }) },
+  { kind: 'malformed JSON', outcome: 'unreadable', rule: () => ({ malformed: true }) },
   {
     kind: 'an HTML page with 200',
+    outcome: 'unreadable',
     rule: () => ({ body: HTML_PAGE, headers: { 'Content-Type': 'text/html; charset=utf-8' } }),
   },
-  { kind: 'a 1,000-item page', rule: async (call) => ({ body: thousand(await call.real(), call.list) }) },
+  {
+    kind: 'a 1,000-item page',
+    outcome: 'thousand',
+    needsList: true,
+    rule: async (call) => ({ body: thousand(await call.real(), call.list) }),
+  },
   {
     kind: 'a 100,000-character excerpt',
+    outcome: 'long',
+    needsList: true,
     rule: async (call) => ({ body: longExcerpt(await call.real(), call.list ?? 'results') }),
   },
   {
     kind: 'direction marks and lone surrogates',
+    outcome: 'marks',
     rule: async (call) => ({ body: marked(await call.real()) }),
   },
-  { kind: 'a connection reset', rule: () => ({ reset: true }) },
+  { kind: 'a reply held back past its time-out', outcome: 'timeout', rule: () => ({ delayMs: HELD_MS }) },
+  { kind: 'a connection reset', outcome: 'reset', rule: () => ({ reset: true }) },
 ];
 
-async function seeded(browser) {
+const SOUND = new Set(['thousand', 'long', 'marks']);
+
+/** The check of one call for one kind of reply: its own, else the sound or failed one, else any. */
+function checkFor(call, outcome) {
+  const table = call.outcome ?? {};
+  const failed = !SOUND.has(outcome);
+  return table[outcome] ?? (failed ? table.failed : table.sound) ?? table.any ?? null;
+}
+
+async function seeded(browser, { guest = false, voice = false, clock = false } = {}) {
   const opened = await openPage(browser);
   const seed = {
-    [KEYS.token]: TOKEN,
+    ...(guest ? {} : { [KEYS.token]: TOKEN }),
     [KEYS.saved]: JSON.stringify(RECORDS),
     [KEYS.history]: JSON.stringify(HISTORY),
     [KEYS.crashes]: JSON.stringify([REPORT]),
@@ -207,7 +624,26 @@ async function seeded(browser) {
     sessionStorage.setItem('__seeded', '1');
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, seed);
+  if (voice) await opened.context.grantPermissions(['microphone'], { origin: APP_URL });
+  if (clock) await opened.context.clock.install();
   return opened;
+}
+
+function matches(entry, call) {
+  if (entry.method !== call.method) return false;
+  const hit = call.path.endsWith('*')
+    ? entry.path.startsWith(call.path.slice(0, -1))
+    : entry.path === call.path;
+  return hit && (!call.made || call.made(entry));
+}
+
+async function waitForCall(call) {
+  const deadline = Date.now() + 30000;
+  for (;;) {
+    const found = (await fake.requests()).filter((entry) => matches(entry, call));
+    if (found.length > 0 || Date.now() > deadline) return found;
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
 }
 
 async function settle() {
@@ -222,11 +658,17 @@ async function settle() {
 }
 
 const read = (page, key) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
+const readText = (page, key) => page.evaluate((k) => localStorage.getItem(k), key);
 
 describe('every call answered badly', () => {
   let browser;
   before(async () => {
-    browser = await launchBrowser();
+    // Chromium's fake capture device and prompt let the voice path record without hardware.
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: [...CHROMIUM_ARGS, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
+      headless: true,
+    });
     for (const id of ['psg_hafez_001', 'psg_hafez_002'])
       RECORDS.push(await realReply('GET', `/api/v1/sources/${id}`));
   });
@@ -245,18 +687,57 @@ describe('every call answered badly', () => {
 
   for (const call of CALLS) {
     for (const kase of CASES) {
-      it(`${call.name} answered with ${kase.kind}: no crash, no blank screen, nothing stored lost`, async () => {
-        await fake.override({ method: call.method, path: call.path, ...(await kase.rule(call)) });
-        const { page, errors, context } = await seeded(browser);
-        await call.open(page);
+      // For a call whose reply holds no list, those two cases are its sound reply again.
+      if (kase.needsList && !call.list) continue;
+      it(`${call.name} answered with ${kase.kind}: no crash, no blank screen, its notice, nothing stored lost`, async () => {
+        const held = kase.outcome === 'timeout';
+        const rule = {
+          method: call.method,
+          path: call.path,
+          // The browser sends a request again, more than once, when its connection is cut before
+          // any reply: a cut connection is not counted, so every try of the call is cut.
+          ...(call.times && kase.outcome !== 'reset' ? { times: call.times } : {}),
+          ...(await kase.rule(call)),
+        };
+        const arm = () => fake.override(rule);
+        if (!call.armed) await arm();
+        const { page, errors, context } = await seeded(browser, {
+          guest: call.guest,
+          voice: call.voice,
+          clock: held,
+        });
+        await call.open(page, arm);
+        if (held) {
+          assert.ok((await waitForCall(call)).length > 0, `the ${call.name} call was made`);
+          await page.clock.fastForward(call.timeoutMs + 1000);
+        }
+        const check = checkFor(call, kase.outcome);
+        try {
+          if (check) await check(page, rule.body);
+        } catch (error) {
+          // What the screen showed instead, so one run tells what went wrong.
+          const text = await page
+            .evaluate(() => {
+              const dialog = document.querySelector('[data-testid="auth-modal"], [role="dialog"]');
+              return `${dialog ? `[dialog] ${dialog.innerText}\n` : ''}${document.body.innerText}`;
+            })
+            .catch(() => '');
+          const calls = (await fake.requests().catch(() => []))
+            .filter((entry) => matches(entry, call))
+            .map((entry) => `${entry.method} ${entry.path} ${entry.status}`);
+          error.message += `\nThe calls: ${calls.slice(0, 6).join(', ')}\nThe screen showed: ${text.slice(0, 900)}`;
+          throw error;
+        }
         const log = await settle();
         assert.ok(
-          log.some((entry) => entry.method === call.method && entry.overridden),
+          log.some((entry) => matches(entry, call) && (held || entry.overridden)),
           `the ${call.name} call was made`,
         );
-        assert.equal(await page.getByTestId('app-error-boundary-screen').count(), 0, 'no error screen');
-        const shown = await page.evaluate(() => document.body.innerText.trim().length);
-        assert.ok(shown > 20, 'the screen is not blank');
+        assert.equal(await count(page, 'app-error-boundary-screen'), 0, 'no error screen');
+        const shown = await page.evaluate(() => document.body.innerText);
+        assert.ok(shown.trim().length > 20, 'the screen is not blank');
+        for (const leak of LEAKS) assert.ok(!shown.includes(leak), `nothing shows "${leak}"`);
+        if (!call.outcome) await silent(page, RESULT_NOTICES);
 
         // Saved passages and questions are never replaced by what a bad reply held.
         const saved = await read(page, KEYS.saved);
@@ -264,8 +745,17 @@ describe('every call answered badly', () => {
         const history = await read(page, KEYS.history);
         for (const question of HISTORY) assert.ok(history.includes(question), `kept "${question}"`);
         assert.ok(history.every((entry) => typeof entry === 'string'));
-        // A report whose post was cut off stays queued for the next start.
-        if (call.name === 'crash report' && kase.kind === 'a connection reset') {
+        // A failed sign-in keeps the device signed out; the session it had is kept otherwise.
+        const token = await readText(page, KEYS.token);
+        if (call.guest) {
+          const signedIn = call.path.endsWith('/verify') && SOUND.has(kase.outcome);
+          if (signedIn) assert.match(token, /^fake_tok/);
+          else assert.equal(token, null, 'no token stored');
+        } else {
+          assert.equal(token, TOKEN, 'the session is kept');
+        }
+        // A report whose post was cut off or held back stays queued for the next start.
+        if (call.name === 'crash report' && (kase.outcome === 'reset' || held)) {
           assert.deepEqual(
             (await read(page, KEYS.crashes)).map((r) => r.id),
             [REPORT.id],

@@ -52,6 +52,17 @@ function toText(value: unknown): string {
   }
 }
 
+// Characters that draw nothing: controls, direction and joining marks, the byte-order mark and
+// white space. A lone surrogate half draws only the replacement box.
+const UNDRAWN =
+  /^(?:[\u0000-\u0020\u007F-\u00A0\u00AD\u061C\u180E\u2000-\u200F\u2028-\u202F\u205F-\u206F\u3000\uFEFF]|[\uD800-\uDFFF])$/;
+
+/** The first character of a text that draws something, kept whole outside the basic plane. */
+export function firstVisibleCharacter(text: TextInput): string {
+  for (const character of inputText(text)) if (!UNDRAWN.test(character)) return character;
+  return '';
+}
+
 /** Absent or empty input is the empty text; anything else is read as text. */
 function inputText(text: unknown): string {
   if (text === null || text === undefined) return '';

@@ -230,9 +230,9 @@ export function createAuthStore(storage: KeyValueStorage, deps: AuthStoreDeps): 
           const token = member(json, 'token');
           // A 2xx without a usable token is no sign-in: it is refused like a wrong code. A token
           // that no request header can carry is never read back either, so it is no sign-in.
-          if (!reply.ok || !isSendableToken(token)) {
-            throw new Error(replyMessage(json) ?? AUTH_MESSAGES.otpWrong);
-          }
+          if (!reply.ok) throw new Error(replyMessage(json) ?? AUTH_MESSAGES.otpWrong);
+          // The message of a 2xx tells of a success, so it is not the reason given for the refusal.
+          if (!isSendableToken(token)) throw new Error(AUTH_MESSAGES.otpWrong);
           const rawUser = member(json, 'user');
           const user =
             rawUser !== null && typeof rawUser === 'object' && !Array.isArray(rawUser)

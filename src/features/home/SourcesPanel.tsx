@@ -74,9 +74,9 @@ const SEARCH_FIELD_HEIGHT = 40;
 // The field's one line fills a 44-high box; it reaches over the field's border, which stays drawn.
 const SEARCH_INPUT_OUTSET = (TOUCH_MIN - (SEARCH_FIELD_HEIGHT - 2 * HAIRLINE)) / 2;
 const SEARCH_PADDING = SPACING[3];
-// The clear button's 44 box keeps its icon where it was drawn: centred the padding plus half the
-// icon from the field's edge.
-const CLEAR_END_OUTSET = TOUCH_MIN / 2 - (SEARCH_PADDING + CLEAR_ICON_SIZE / 2);
+// The clear button's 44 box keeps its icon where it was drawn (the padding plus half the icon from
+// the field's edge): its end reaches past the padding by half the box less half the icon.
+const CLEAR_END_OUTSET = TOUCH_MIN / 2 - CLEAR_ICON_SIZE / 2;
 
 /** Spoken names of the panel's icon buttons, in the interface language. */
 export const SOURCES_PANEL_TEXTS = {

@@ -1,4 +1,4 @@
-import { LRI, PDI, isolateEmbeddedNumbers, isolateLtr, maskPhoneNumber } from '@/i18n/textUtils';
+import { firstVisibleCharacter, isolateEmbeddedNumbers, isolateLtr, maskPhoneNumber } from '@/i18n/textUtils';
 import type { AuthUser } from '@/state/authStore';
 import type { AppLocale } from '@/state/preferencesStore';
 
@@ -42,8 +42,7 @@ export function accountName(account: DrawerAccount, locale: AppLocale): string {
 
 /** The first character of the shown name once its direction marks are gone ("0" for a masked number). */
 export function avatarLetter(shownName: string): string {
-  const bare = shownName.split(LRI).join('').split(PDI).join('');
-  return Array.from(bare)[0] ?? '';
+  return firstVisibleCharacter(shownName);
 }
 
 /** Signed in: the store's balance in ASCII digits, isolated, even in Persian; a guest sees the fixed allowance. */

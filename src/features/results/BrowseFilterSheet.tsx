@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { labelInName } from '@/components/controls/labelInName';
 import { HorizontalFilterBar, type FilterBarItem } from '@/components/filters/HorizontalFilterBar';
 import { Icon, type IconName } from '@/components/icons/Icon';
 import { formatLocalizedNumber } from '@/i18n/textUtils';
@@ -29,7 +30,12 @@ import { useFilterStore, type FilterDimension } from '@/state/filterStore';
 import { useTheme } from '@/theme';
 
 import { FacetCard } from './FacetCard';
-import { sheetFaces, sheetStyles as styles } from './browseSheetStyles';
+import {
+  CLEAR_SEARCH_ICON_SIZE,
+  REMOVE_ICON_SIZE,
+  sheetFaces,
+  sheetStyles as styles,
+} from './browseSheetStyles';
 
 /** One tab of the sheet: the filter store field its cards write and the facets it lists. */
 export interface BrowseDimension {
@@ -297,6 +303,7 @@ export function BrowseFilterSheet({
                 accessibilityLabel={BROWSE_SHEET_TEXTS.clearAllLabel[lang]}
                 hitSlop={CHIP_HIT}
                 onPress={store.clearAllFacets}
+                style={styles.linkTarget}
               >
                 <Text style={[styles.link, face.medium, { color: colors.text.brandAccent }]}>
                   {BROWSE_SHEET_TEXTS.clearAll[lang]}
@@ -306,6 +313,7 @@ export function BrowseFilterSheet({
             <ScrollView
               horizontal
               showsHorizontalScrollIndicator={false}
+              style={styles.chipScroller}
               contentContainerStyle={[row, styles.chipRow]}
             >
               {chips.map((chip) => (
@@ -330,8 +338,9 @@ export function BrowseFilterSheet({
                     accessibilityLabel={BROWSE_SHEET_TEXTS.removeChip[lang](chip.label)}
                     hitSlop={CHIP_HIT}
                     onPress={() => store.removeFacet(chip.dimension, chip.id)}
+                    style={styles.removeTarget}
                   >
-                    <Icon name="close" size={12} color={colors.accent.primary} />
+                    <Icon name="close" size={REMOVE_ICON_SIZE} color={colors.accent.primary} />
                   </Pressable>
                 </View>
               ))}
@@ -377,8 +386,9 @@ export function BrowseFilterSheet({
               accessibilityLabel={BROWSE_SHEET_TEXTS.clearSearch[lang]}
               hitSlop={CHIP_HIT}
               onPress={() => setQuery('')}
+              style={[styles.clearSearchTarget, isRTL ? styles.clearSearchLeft : styles.clearSearchRight]}
             >
-              <Icon name="close" size={16} color={colors.text.secondary} />
+              <Icon name="close" size={CLEAR_SEARCH_ICON_SIZE} color={colors.text.secondary} />
             </Pressable>
           ) : null}
         </View>
@@ -418,7 +428,13 @@ export function BrowseFilterSheet({
             testID="btn-apply-browse-filters"
             accessibilityRole="button"
             accessibilityLabel={
-              count > 0 ? BROWSE_SHEET_TEXTS.applyLabel[lang](n) : BROWSE_SHEET_TEXTS.showAllLabel[lang]
+              count > 0
+                ? labelInName(
+                    [BROWSE_SHEET_TEXTS.apply[lang](n)],
+                    BROWSE_SHEET_TEXTS.applyLabel[lang](n),
+                    lang,
+                  )
+                : BROWSE_SHEET_TEXTS.showAllLabel[lang]
             }
             onPress={apply}
             style={[styles.applyButton, { backgroundColor: colors.action.primaryBg }]}

@@ -1,6 +1,18 @@
 import { StyleSheet } from 'react-native';
 
-import { FONT_NAMES, RADIUS, SPACING, TYPE_SCALES } from '@/theme';
+import { touchOutset } from '@/components/controls/touchTarget';
+import { CONTROL, FONT_NAMES, RADIUS, SPACING, TYPE_SCALES } from '@/theme';
+
+const TOUCH_MIN = CONTROL.touchTargetMin;
+/** One line of the tray's text link; its touch box grows to 44 around it. */
+export const LINK_LINE_HEIGHT = 20;
+export const CHIP_HEIGHT = 28;
+export const REMOVE_ICON_SIZE = 12;
+export const CLEAR_SEARCH_ICON_SIZE = 16;
+// How far a remove button's box reaches above and below its chip; the chip row makes room for it
+// inside its scroller, which would otherwise cut the box off.
+const REMOVE_REACH = (TOUCH_MIN - CHIP_HEIGHT) / 2;
+const LINK_REACH = (TOUCH_MIN - LINK_LINE_HEIGHT) / 2;
 
 /** Shared by the browse-filters sheet and its facet cards. */
 export const sheetStyles = StyleSheet.create({
@@ -33,13 +45,34 @@ export const sheetStyles = StyleSheet.create({
     borderRadius: RADIUS.lg,
     borderWidth: StyleSheet.hairlineWidth,
   },
-  trayHeader: { alignItems: 'center', justifyContent: 'space-between', gap: SPACING[2] },
+  // The header stands far enough above the chips that the link's box and the remove buttons'
+  // boxes do not meet.
+  trayHeader: {
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: SPACING[2],
+    marginBottom: Math.max(0, LINK_REACH + REMOVE_REACH - SPACING[2]),
+  },
   trayTitle: { flexShrink: 1, fontSize: TYPE_SCALES.sm },
-  link: { fontSize: TYPE_SCALES.sm },
+  link: { fontSize: TYPE_SCALES.sm, lineHeight: LINK_LINE_HEIGHT },
+  linkTarget: {
+    ...touchOutset({ height: LINK_LINE_HEIGHT }),
+    minHeight: TOUCH_MIN,
+    justifyContent: 'center',
+  },
+  chipScroller: { marginVertical: -REMOVE_REACH },
   // Grows to the row's width so that, right to left, the chips start at the right edge.
-  chipRow: { flexGrow: 1, gap: SPACING[2], alignItems: 'center' },
+  chipRow: { flexGrow: 1, gap: SPACING[2], alignItems: 'center', paddingVertical: REMOVE_REACH },
+  removeTarget: {
+    width: TOUCH_MIN,
+    height: TOUCH_MIN,
+    marginVertical: -(TOUCH_MIN - REMOVE_ICON_SIZE) / 2,
+    marginHorizontal: -(TOUCH_MIN - REMOVE_ICON_SIZE) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   chip: {
-    height: 28,
+    height: CHIP_HEIGHT,
     alignItems: 'center',
     gap: SPACING[1],
     paddingHorizontal: SPACING[3],
@@ -60,6 +93,17 @@ export const sheetStyles = StyleSheet.create({
     borderWidth: 1,
   },
   searchInput: { flex: 1, minHeight: 48, fontSize: TYPE_SCALES.sm, paddingVertical: 0 },
+  // The clear button's 44 box keeps its icon where it was drawn, reaching past the field's padding
+  // at the end and leaving the field's text its own box.
+  clearSearchTarget: {
+    width: TOUCH_MIN,
+    height: TOUCH_MIN,
+    marginVertical: -(TOUCH_MIN - CLEAR_SEARCH_ICON_SIZE) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  clearSearchLeft: { marginLeft: -(TOUCH_MIN - CLEAR_SEARCH_ICON_SIZE) / 2 },
+  clearSearchRight: { marginRight: -(TOUCH_MIN - CLEAR_SEARCH_ICON_SIZE) / 2 },
   list: { paddingHorizontal: SPACING[4], paddingBottom: SPACING[4], gap: SPACING[2] },
   card: { minHeight: 64, padding: SPACING[3], gap: SPACING[1], borderRadius: RADIUS.lg, borderWidth: 1 },
   cardHeader: { alignItems: 'center', gap: SPACING[2] },

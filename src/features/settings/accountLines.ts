@@ -1,4 +1,5 @@
 import { t } from '@/i18n';
+import { firstVisibleCharacter } from '@/i18n/textUtils';
 import type { AuthUser } from '@/state/authStore';
 import type { AppLocale } from '@/state/preferencesStore';
 
@@ -30,10 +31,9 @@ function balanceDigits(credits: unknown): string {
   return typeof credits === 'number' && Number.isFinite(credits) ? String(credits) : '0';
 }
 
-/** The first whole character, so a letter outside the basic plane is never cut in half. */
+/** The avatar's letter: the first whole character that draws something. */
 export function firstCharacter(text: string): string {
-  for (const character of text) return character;
-  return '';
+  return firstVisibleCharacter(text);
 }
 
 /** The name, plan and avatar letter of the account block. */

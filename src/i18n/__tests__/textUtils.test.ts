@@ -8,6 +8,7 @@ import {
   PDI,
   PERSIAN_THOUSANDS_SEPARATOR,
   RLI,
+  firstVisibleCharacter,
   formatDurationMMSS,
   formatLocalizedNumber,
   isValidIranianMobile,
@@ -192,6 +193,20 @@ describe('isolateCitationCoordinates', () => {
 
   it.each([undefined, null, ''])('gives the empty text for %j', (input) => {
     expect(isolateCitationCoordinates(input)).toBe('');
+  });
+});
+
+describe('firstVisibleCharacter', () => {
+  it.each<[string, string | null, string]>([
+    ['a plain name', 'Sam', 'S'],
+    ['a letter outside the basic plane, whole', '\u{1D49C}lice', '\u{1D49C}'],
+    ['direction marks and a lone surrogate before the name', '\u202e\u2066\u200f\ud800 \udc00کاربر', 'ک'],
+    ['an isolated number', `${LRI}0912${PDI}`, '0'],
+    ['joiners and the byte-order mark', '\ufeff\u200c\u200dQ', 'Q'],
+    ['nothing that draws', '\u202e \u2069', ''],
+    ['absent', null, ''],
+  ])('%s', (_case, text, expected) => {
+    expect(firstVisibleCharacter(text)).toBe(expected);
   });
 });
 

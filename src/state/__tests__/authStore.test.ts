@@ -193,7 +193,17 @@ describe('verifying the code', () => {
       { status: 200, body: { token: 'tok en\n', user: USER } },
       AUTH_MESSAGES.otpWrong,
     ],
-    ['2xx with a numeric token', { status: 200, body: { token: 42, message: 'نشد' } }, 'نشد'],
+    // A 2xx message speaks of a success: it is never shown as the refusal's reason.
+    [
+      '2xx with a numeric token and the success message',
+      { status: 200, body: { token: 42, message: 'با موفقیت وارد شدید.' } },
+      AUTH_MESSAGES.otpWrong,
+    ],
+    [
+      '2xx with direction marks in the token',
+      { status: 200, body: { token: '\u202efake_tok_1\u202e', user: USER, message: 'با موفقیت وارد شدید.' } },
+      AUTH_MESSAGES.otpWrong,
+    ],
     ['not JSON', { status: 200, body: 'oops' }, ACCOUNT_BAD_REPLY_MESSAGE],
   ] as [string, Reply, string][])('%s fails and leaves nothing stored', async (_, reply, message) => {
     const { store, storage, syncs } = setup({ routes: { 'POST /api/v1/auth/otp/verify': reply } });

@@ -355,6 +355,18 @@ describe('SourcesPanel controls for touch and assistive technology', () => {
     expect(44 + 2 * Number(input.marginVertical)).toBe(38);
   });
 
+  it.each<[AppLocale, 'marginLeft' | 'marginRight']>([
+    ['en', 'marginRight'],
+    ['fa', 'marginLeft'],
+  ])('grows the clear button to 44 by 44 with its icon where it was drawn (%s)', (locale, endMargin) => {
+    renderPanel({}, locale);
+    fireEvent.changeText(screen.getByTestId('sources-search-input'), 'x');
+    const clear = StyleSheet.flatten(screen.getByTestId('btn-clear-sources-search').props.style);
+    expect(clear).toMatchObject({ width: 44, height: 44, marginVertical: -16 });
+    // The field's padding (12) plus the end margin, then half the box: the icon's old centre, 12 + 6.
+    expect(12 + Number(clear[endMargin]) + 22).toBe(18);
+  });
+
   it.each<[AppLocale, string]>([
     ['en', 'Poetry, 3'],
     ['fa', 'شعر، ۳'],

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Modal } from 'react-native';
+import { Modal, ScrollView, StyleSheet } from 'react-native';
 
 import { CANONICAL_FACET_LANGUAGES, CANONICAL_FACET_WORKS, type CanonicalFacet } from '@/services/taxonomy';
 import { createFilterStore, useFilterStore } from '@/state/filterStore';
 import { createMemoryStorage } from '@/test-utils/memoryStorage';
 import { renderWithTheme } from '@/test-utils/renderWithTheme';
+import { touchBox } from '@/test-utils/touchBox';
 
 import {
   BROWSE_DIMENSIONS,
@@ -16,6 +17,12 @@ import {
   filterFacets,
   type BrowseFilterSheetProps,
 } from '../BrowseFilterSheet';
+import {
+  CHIP_HEIGHT,
+  CLEAR_SEARCH_ICON_SIZE,
+  LINK_LINE_HEIGHT,
+  REMOVE_ICON_SIZE,
+} from '../browseSheetStyles';
 import { facetAccessibilityLabel } from '../FacetCard';
 
 type Locale = 'fa' | 'en';
@@ -141,8 +148,20 @@ describe('selection', () => {
   });
 
   it.each([
-    ['fa', '۲ فیلتر فعال انتخاب شده:', 'اعمال فیلترها (۲)', 'اعمال ۲ فیلتر', ['غزل', 'فارسی']],
-    ['en', '2 active filters selected:', 'Apply Filters (2)', 'Apply 2 filters', ['Ghazal', 'Persian']],
+    [
+      'fa',
+      '۲ فیلتر فعال انتخاب شده:',
+      'اعمال فیلترها (۲)',
+      'اعمال فیلترها (۲)، اعمال ۲ فیلتر',
+      ['غزل', 'فارسی'],
+    ],
+    [
+      'en',
+      '2 active filters selected:',
+      'Apply Filters (2)',
+      'Apply Filters (2), Apply 2 filters',
+      ['Ghazal', 'Persian'],
+    ],
   ] as [Locale, string, string, string, string[]][])(
     'Ghazal and Persian in %s',
     (locale, tray, apply, applyLabel, labels) => {
@@ -166,7 +185,9 @@ describe('selection', () => {
     renderSheet();
     fireEvent.press(screen.getByTestId('facet-item-cat_world_lit'));
     expect(textOf('browse-filter-selected-tray')).toContain('1 active filters selected:');
-    expect(screen.getByTestId('btn-apply-browse-filters').props.accessibilityLabel).toBe('Apply 1 filters');
+    expect(screen.getByTestId('btn-apply-browse-filters').props.accessibilityLabel).toBe(
+      'Apply Filters (1), Apply 1 filters',
+    );
   });
 
   it.each([
@@ -261,5 +282,42 @@ describe('what a restart brings back', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     const afterClear = await reopened(storage);
     expect(afterClear.getActiveFilterCount()).toBe(0);
+  });
+});
+
+describe('touch boxes of the tray and the search field', () => {
+  it.each(['fa', 'en'] as const)(
+    'grows the clear-all link and each remove button to 44 by 44 without moving the tray (%s)',
+    (locale) => {
+      renderSheet({}, locale);
+      fireEvent.press(screen.getByTestId('facet-item-cat_world_lit'));
+      expect(touchBox(screen.getByTestId('btn-clear-all-facets'))).toMatchObject({
+        height: 44,
+        footprintHeight: LINK_LINE_HEIGHT,
+      });
+      const remove = screen.getByTestId('btn-remove-chip-cat_world_lit');
+      const box = touchBox(remove);
+      expect(box).toMatchObject({ width: 44, height: 44 });
+      expect(box.footprintHeight).toBe(REMOVE_ICON_SIZE);
+      expect(box.footprintWidth).toBe(REMOVE_ICON_SIZE);
+      // The remove buttons reach 8 above and below their 28-high chips; the chip row makes that
+      // room inside its scroller and gives it back outside, and the header stands clear of it.
+      const reach = (44 - CHIP_HEIGHT) / 2;
+      const row = screen.UNSAFE_getAllByType(ScrollView).find((node) => node.props.horizontal);
+      expect(StyleSheet.flatten(row?.props.contentContainerStyle).paddingVertical).toBe(reach);
+      expect(StyleSheet.flatten(row?.props.style).marginVertical).toBe(-reach);
+    },
+  );
+
+  it.each<['fa' | 'en', 'marginLeft' | 'marginRight']>([
+    ['fa', 'marginLeft'],
+    ['en', 'marginRight'],
+  ])('grows the clear-search button to 44 by 44 with its icon where it was drawn (%s)', (locale, end) => {
+    renderSheet({}, locale);
+    fireEvent.changeText(screen.getByTestId('browse-search-within-input'), 'x');
+    const clear = StyleSheet.flatten(screen.getByTestId('btn-clear-browse-search').props.style);
+    expect(clear).toMatchObject({ width: 44, height: 44, marginVertical: -14 });
+    // Padding 12, then the box reaching past it: the icon's centre stays 12 + 8 from the edge.
+    expect(12 + Number(clear[end]) + 22).toBe(12 + CLEAR_SEARCH_ICON_SIZE / 2);
   });
 });

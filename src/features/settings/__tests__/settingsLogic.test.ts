@@ -74,6 +74,8 @@ describe('account lines', () => {
     expect(firstCharacter('𝒜lice')).toBe('𝒜');
     expect(accountLines(true, { displayName: '😀 Sam' }, 1, 'en').avatar).toBe('😀');
     expect(firstCharacter('')).toBe('');
+    // A name sent with direction marks or a lone surrogate half in front still shows its letter.
+    expect(accountLines(true, { displayName: '\u202e\ud800 کاربر' }, 1, 'fa').avatar).toBe('ک');
   });
 });
 
