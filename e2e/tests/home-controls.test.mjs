@@ -246,7 +246,7 @@ describe('home controls', () => {
       }
       assert.equal(
         await barView.getByTestId('filter-chip-all').textContent(),
-        rtl ? 'همه۱۲٬۸۴۰' : 'همه12,840',
+        rtl ? 'همه ۱۲٬۸۴۰' : 'همه 12,840',
       );
       await barView.getByTestId('filter-chip-philosophy').click();
       assert.equal(await barView.getByTestId('filter-chip-philosophy').getAttribute('aria-selected'), 'true');

@@ -298,7 +298,7 @@ describe('results screen', () => {
         assert.ok((await persian.textContent()).includes(locale === 'fa' ? '۱۸۰٬۹۱۱' : '180,911'));
         assert.equal(
           await persian.getAttribute('aria-label'),
-          `${locale === 'fa' ? 'فارسی' : 'Persian'}, 180911 مورد`,
+          locale === 'fa' ? 'فارسی, 180911 مورد' : 'Persian, 180911 passages',
         );
 
         await page.getByTestId('tab-creators').click();

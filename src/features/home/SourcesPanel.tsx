@@ -19,6 +19,7 @@ import { Icon } from '@/components/icons/Icon';
 import { useHardwareBack } from '@/hooks/useHardwareBack';
 import { t } from '@/i18n';
 import { formatLocalizedNumber } from '@/i18n/textUtils';
+import { withoutFocusRing } from '@/platform/focusRing';
 import type { SourceFilterCatalog, SourceItem } from '@/services/wire/schemas';
 import { CONTROL, FONT_NAMES, RADIUS, SPACING, TYPE_SCALES, useTheme } from '@/theme';
 import { useLayoutDirection } from '@/theme/useLayoutDirection';
@@ -141,6 +142,8 @@ export function SourcesPanel({
   // so the first drawn frame of an opening already shows the stored scope.
   const resetKey = isOpen ? `${contentKey(excludedSourceIds)}|${contentKey(excludedCategoryIds)}` : null;
   const [appliedResetKey, setAppliedResetKey] = useState<string | null>(null);
+  // The field shows its focus in its own border, in place of the browser's ring.
+  const [isSearchFocused, setSearchFocused] = useState(false);
   if (resetKey !== appliedResetKey) {
     setAppliedResetKey(resetKey);
     if (resetKey !== null) setState(startState(excludedSourceIds, excludedCategoryIds));
@@ -286,7 +289,11 @@ export function SourcesPanel({
           testID="sources-search-wrap"
           style={[
             styles.search,
-            { flexDirection, backgroundColor: colors.surface.primary, borderColor: colors.border.subtle },
+            {
+              flexDirection,
+              backgroundColor: colors.surface.primary,
+              borderColor: isSearchFocused ? colors.accent.primary : colors.border.subtle,
+            },
           ]}
         >
           <Icon name="search" size={SEARCH_ICON_SIZE} color={colors.text.tertiary} />
@@ -298,7 +305,9 @@ export function SourcesPanel({
             placeholderTextColor={colors.text.quaternary}
             numberOfLines={1}
             autoCorrect={false}
-            style={[styles.searchInput, textStyle(faces.regular, colors.text.primary)]}
+            onFocus={() => setSearchFocused(true)}
+            onBlur={() => setSearchFocused(false)}
+            style={[styles.searchInput, textStyle(faces.regular, colors.text.primary), withoutFocusRing]}
           />
           {searchText !== '' ? (
             <Pressable

@@ -26,6 +26,7 @@ import {
   CANONICAL_FACET_WORKS,
   type CanonicalFacet,
 } from '@/services/taxonomy';
+import { withoutFocusRing } from '@/platform/focusRing';
 import { useFilterStore, type FilterDimension } from '@/state/filterStore';
 import { useTheme } from '@/theme';
 
@@ -206,6 +207,8 @@ export function BrowseFilterSheet({
   const insets = useSafeAreaInsets();
   const [tabId, setTabId] = useState<string>(BROWSE_DIMENSIONS[0].id);
   const [query, setQuery] = useState('');
+  // The field shows its focus in its own border, in place of the browser's ring.
+  const [isSearchFocused, setSearchFocused] = useState(false);
   // The whole store, so the tray, the cards and the counts follow every change, whoever made it.
   const store = useFilterStore();
 
@@ -365,7 +368,10 @@ export function BrowseFilterSheet({
           style={[
             row,
             styles.search,
-            { backgroundColor: colors.surface.primary, borderColor: colors.border.medium },
+            {
+              backgroundColor: colors.surface.primary,
+              borderColor: isSearchFocused ? colors.accent.primary : colors.border.medium,
+            },
           ]}
         >
           <Icon name="search" size={18} color={colors.text.tertiary} />
@@ -377,7 +383,15 @@ export function BrowseFilterSheet({
             placeholderTextColor={colors.text.tertiary}
             autoCorrect={false}
             autoCapitalize="none"
-            style={[styles.searchInput, face.regular, align, { color: colors.text.primary }]}
+            onFocus={() => setSearchFocused(true)}
+            onBlur={() => setSearchFocused(false)}
+            style={[
+              styles.searchInput,
+              face.regular,
+              align,
+              { color: colors.text.primary },
+              withoutFocusRing,
+            ]}
           />
           {query !== '' ? (
             <Pressable

@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import type { SourceFilterCatalog } from '@/services/wire/schemas';
 import type { AppLocale } from '@/state/preferencesStore';
 import { renderWithTheme } from '@/test-utils/renderWithTheme';
+import { LIGHT_THEME_COLORS } from '@/theme/tokens';
 import { touchBox } from '@/test-utils/touchBox';
 
 import { SourcesPanel, type SourcesPanelProps } from '../SourcesPanel';
@@ -374,5 +375,19 @@ describe('SourcesPanel controls for touch and assistive technology', () => {
     renderPanel({}, locale);
     const label = screen.getByTestId('sources-filter-chip-poetry').props.accessibilityLabel;
     expect(stripZwnj(label)).toBe(name);
+  });
+});
+
+describe('SourcesPanel search field focus', () => {
+  it('shows focus in the field border while the field has it', () => {
+    renderPanel();
+    const border = () =>
+      StyleSheet.flatten(screen.getByTestId('sources-search-wrap').props.style).borderColor;
+    const resting = border();
+    fireEvent(screen.getByTestId('sources-search-input'), 'focus');
+    expect(border()).toBe(LIGHT_THEME_COLORS.accent.primary);
+    fireEvent(screen.getByTestId('sources-search-input'), 'blur');
+    expect(border()).toBe(resting);
+    expect(resting).not.toBe(LIGHT_THEME_COLORS.accent.primary);
   });
 });

@@ -7,6 +7,7 @@ import { CANONICAL_FACET_LANGUAGES, CANONICAL_FACET_WORKS, type CanonicalFacet }
 import { createFilterStore, useFilterStore } from '@/state/filterStore';
 import { createMemoryStorage } from '@/test-utils/memoryStorage';
 import { renderWithTheme } from '@/test-utils/renderWithTheme';
+import { LIGHT_THEME_COLORS } from '@/theme/tokens';
 import { touchBox } from '@/test-utils/touchBox';
 
 import {
@@ -319,5 +320,19 @@ describe('touch boxes of the tray and the search field', () => {
     expect(clear).toMatchObject({ width: 44, height: 44, marginVertical: -14 });
     // Padding 12, then the box reaching past it: the icon's centre stays 12 + 8 from the edge.
     expect(12 + Number(clear[end]) + 22).toBe(12 + CLEAR_SEARCH_ICON_SIZE / 2);
+  });
+});
+
+describe('search field focus', () => {
+  it('shows focus in the field border while the field has it', () => {
+    renderSheet();
+    const border = () =>
+      StyleSheet.flatten(screen.getByTestId('browse-search-within-wrap').props.style).borderColor;
+    const resting = border();
+    fireEvent(screen.getByTestId('browse-search-within-input'), 'focus');
+    expect(border()).toBe(LIGHT_THEME_COLORS.accent.primary);
+    fireEvent(screen.getByTestId('browse-search-within-input'), 'blur');
+    expect(border()).toBe(resting);
+    expect(resting).not.toBe(LIGHT_THEME_COLORS.accent.primary);
   });
 });
