@@ -128,6 +128,7 @@ export function ShareStudioBody({ item, locale, notify }: ShareStudioBodyProps) 
     currentPage,
     slideText,
     shareText,
+    look: `${template}/${theme}/${ratio}`,
     cardRef,
     showPage,
     notify,

@@ -37,6 +37,8 @@ export interface ShareActionsInput {
   currentPage: number;
   slideText: string;
   shareText: string;
+  /** The card's design, palette and size: a save after one of them changes is a new press. */
+  look?: string;
   /** The preview card's root view: what is captured. */
   cardRef: RefObject<unknown>;
   /** Puts a page on view and resolves once the preview has drawn it. */
@@ -91,8 +93,9 @@ export function useShareActions(input: ShareActionsInput): ShareActions {
   }, []);
 
   const handleDownloadCard = useCallback(async () => {
-    const { slideText, cardRef, itemId, currentPage, pages, locale } = latest.current;
-    if (pressGate.isRepeat('card') || running.current || slideText.trim() === '') return;
+    const { slideText, cardRef, itemId, currentPage, pages, locale, look = '' } = latest.current;
+    if (pressGate.isRepeat(`card:${look}:${currentPage}`) || running.current || slideText.trim() === '')
+      return;
     running.current = true;
     try {
       let uri: string;
@@ -123,9 +126,9 @@ export function useShareActions(input: ShareActionsInput): ShareActions {
   }, [say, pressGate]);
 
   const handleDownloadAllSlides = useCallback(async () => {
-    const { pages, currentPage, itemId, showPage } = latest.current;
+    const { pages, currentPage, itemId, showPage, look = '' } = latest.current;
     const total = pages.length;
-    if (pressGate.isRepeat('all-slides') || running.current || total < 2) return;
+    if (pressGate.isRepeat(`all-slides:${look}`) || running.current || total < 2) return;
     running.current = true;
     let granted: boolean | undefined;
     let failed = false;

@@ -285,6 +285,25 @@ describeNativeTree('share studio: saving one card', () => {
       }
     },
   );
+
+  it.each(['btn-download-canvas', 'btn-download-all-slides'] as const)(
+    '%s: a quick save after another design is chosen is a press of its own',
+    async (button) => {
+      const clock = jest.spyOn(Date, 'now').mockReturnValue(10_000);
+      try {
+        await openStudio(THREE_PAGE_SHARE_ITEM);
+        await act(async () => fireEvent.press(screen.getByTestId(button)));
+        await waitFor(() => expect(toast()).not.toBeNull());
+        const first = save.mock.calls.length;
+        clock.mockReturnValue(10_250);
+        fireEvent.press(screen.getByTestId('btn-template-minimal'));
+        await act(async () => fireEvent.press(screen.getByTestId(button)));
+        await waitFor(() => expect(save).toHaveBeenCalledTimes(2 * first));
+      } finally {
+        clock.mockRestore();
+      }
+    },
+  );
 });
 
 describeNativeTree('share studio: saving every slide', () => {
