@@ -2,7 +2,7 @@
 // user can reach with their names and boxes, and the rules those names follow.
 import { createRequire } from 'node:module';
 
-import { PREFERENCES_KEY, openPage } from './harness.mjs';
+import { FAKE_URL, PREFERENCES_KEY, gotoApp, openPage } from './harness.mjs';
 
 const require = createRequire(import.meta.url);
 const AXE_PATH = require.resolve('axe-core/axe.min.js');
@@ -120,4 +120,43 @@ export function namedInOtherLanguage(found, locale) {
 /** Controls whose box is smaller than the minimum touch size. */
 export function smallTargets(found, min = 44) {
   return found.filter((c) => c.width < min || c.height < min);
+}
+
+/** Passages as the fake backend serves them, for the saved list and the reader. */
+export async function savedRecords(ids = ['psg_hafez_001', 'psg_hafez_002']) {
+  const records = [];
+  for (const id of ids) {
+    const res = await fetch(`${FAKE_URL}/api/v1/sources/${id}`, {
+      headers: { authorization: 'Bearer fake_tok_a11y' },
+    });
+    records.push(await res.json());
+  }
+  return records;
+}
+
+/**
+ * A view of a suite's table, in a fresh page of the locale and theme: its route loaded and ready,
+ * its result cards drawn where it has them, then opened by its own steps.
+ */
+export async function openView(browser, view, locale, theme, records) {
+  const opening = await opened(browser, locale, theme, { guest: view.guest, records });
+  const { page } = opening;
+  await gotoApp(page, view.route);
+  await page.getByTestId(view.ready).waitFor({ timeout: 60000 });
+  if (view.cards) await page.locator('[data-testid^="bookmark-btn-"]').first().waitFor({ timeout: 60000 });
+  await page.waitForTimeout(1200);
+  if (view.open) await view.open(page);
+  return opening;
+}
+
+export const NO_PROBLEMS = { violations: [], unnamed: [], namedInOtherLanguage: [], smallTargets: [] };
+
+/** Every finding about the controls found, at once, so one run shows all that is left. */
+export async function problemsOf(page, found, locale, { include = null, open = OPEN_RULES } = {}) {
+  return {
+    violations: await audit(page, { include, open }),
+    unnamed: found.filter((c) => c.name === ''),
+    namedInOtherLanguage: namedInOtherLanguage(found, locale),
+    smallTargets: smallTargets(found),
+  };
 }

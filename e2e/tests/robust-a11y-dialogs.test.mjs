@@ -5,8 +5,8 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { CONTROLS, VARIANTS, audit, controls, namedInOtherLanguage, opened, smallTargets } from '../a11y.mjs';
-import { FAKE_URL, artifactsDir, fake, gotoApp, launchBrowser } from '../harness.mjs';
+import { CONTROLS, NO_PROBLEMS, VARIANTS, controls, openView, problemsOf, savedRecords } from '../a11y.mjs';
+import { artifactsDir, fake, launchBrowser } from '../harness.mjs';
 
 const artifacts = artifactsDir('a11y-dialogs');
 const RESULTS = `/results?q=${encodeURIComponent('حافظ')}`;
@@ -168,18 +168,13 @@ const DIALOGS = [
   },
 ];
 
-const RECORDS = [];
+let records = [];
 
 describe('accessibility of every dialog and sheet', () => {
   let browser;
   before(async () => {
     browser = await launchBrowser();
-    for (const id of ['psg_hafez_001', 'psg_hafez_002']) {
-      const res = await fetch(`${FAKE_URL}/api/v1/sources/${id}`, {
-        headers: { authorization: 'Bearer fake_tok_a11y' },
-      });
-      RECORDS.push(await res.json());
-    }
+    records = await savedRecords();
   });
   after(async () => {
     await browser?.close();
@@ -189,38 +184,21 @@ describe('accessibility of every dialog and sheet', () => {
     for (const view of DIALOGS) {
       it(`${view.name}, ${locale}, ${theme}: no serious violation, every control named in ${locale}, every target 44 by 44`, async () => {
         await fake.reset();
-        const { page, errors, context } = await opened(browser, locale, theme, {
-          guest: view.guest,
-          records: RECORDS,
-        });
-        await gotoApp(page, view.route);
-        await page.getByTestId(view.ready).waitFor({ timeout: 60000 });
-        if (view.cards)
-          await page.locator('[data-testid^="bookmark-btn-"]').first().waitFor({ timeout: 60000 });
-        await page.waitForTimeout(1200);
-        await view.open(page);
-
+        const { page, errors, context } = await openView(browser, view, locale, theme, records);
         const shot = `${view.name.replace(/[^a-z]+/gi, '-')}-${locale}-${theme}.png`;
         await page.screenshot({ path: path.join(artifacts, shot) });
         const found = await controls(page, IN_DIALOG);
         assert.ok(found.length > 0);
-        // Every finding at once, so one run shows all that is left in the dialog.
-        const problems = {
-          violations: await audit(page, { include: DIALOG, open: NONE_OPEN }),
-          unnamed: found.filter((c) => c.name === ''),
-          namedInOtherLanguage: view.persianOnly
-            ? namedInOtherLanguage(
-                found.map((c) => ({ ...c, persianDialog: false })),
-                'fa',
-              )
-            : namedInOtherLanguage(found, locale),
-          smallTargets: smallTargets(found),
-        };
-        assert.deepEqual(
-          problems,
-          { violations: [], unnamed: [], namedInOtherLanguage: [], smallTargets: [] },
-          JSON.stringify(problems, null, 1),
-        );
+        // A Persian-only dialog's controls are named in Persian whatever the interface speaks.
+        const problems = view.persianOnly
+          ? await problemsOf(
+              page,
+              found.map((c) => ({ ...c, persianDialog: false })),
+              'fa',
+              { include: DIALOG, open: NONE_OPEN },
+            )
+          : await problemsOf(page, found, locale, { include: DIALOG, open: NONE_OPEN });
+        assert.deepEqual(problems, NO_PROBLEMS, JSON.stringify(problems, null, 1));
         assert.deepEqual(
           errors.filter((error) => !view.expectedErrors?.test(error)),
           [],

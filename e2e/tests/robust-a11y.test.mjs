@@ -4,8 +4,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { VARIANTS, audit, controls, namedInOtherLanguage, opened, smallTargets } from '../a11y.mjs';
-import { FAKE_URL, gotoApp, launchBrowser } from '../harness.mjs';
+import { NO_PROBLEMS, VARIANTS, controls, openView, problemsOf, savedRecords } from '../a11y.mjs';
+import { launchBrowser } from '../harness.mjs';
 
 const VIEWS = [
   { name: 'home', route: '/', ready: 'qirvo-home-screen' },
@@ -48,18 +48,13 @@ const SIGN_IN_VIEW = {
   },
 };
 
-const RECORDS = [];
+let records = [];
 
 describe('accessibility of every route and dialog', () => {
   let browser;
   before(async () => {
     browser = await launchBrowser();
-    for (const id of ['psg_hafez_001', 'psg_hafez_002']) {
-      const res = await fetch(`${FAKE_URL}/api/v1/sources/${id}`, {
-        headers: { authorization: 'Bearer fake_tok_a11y' },
-      });
-      RECORDS.push(await res.json());
-    }
+    records = await savedRecords();
   });
   after(async () => {
     await browser?.close();
@@ -68,31 +63,11 @@ describe('accessibility of every route and dialog', () => {
   for (const [locale, theme] of VARIANTS) {
     for (const view of [...VIEWS, SIGN_IN_VIEW]) {
       it(`${view.name}, ${locale}, ${theme}: no serious violation, every control named in ${locale}, every target 44 by 44`, async () => {
-        const { page, errors, context } = await opened(browser, locale, theme, {
-          guest: view.guest,
-          records: RECORDS,
-        });
-        await gotoApp(page, view.route);
-        await page.getByTestId(view.ready).waitFor({ timeout: 60000 });
-        if (view.cards)
-          await page.locator('[data-testid^="bookmark-btn-"]').first().waitFor({ timeout: 60000 });
-        await page.waitForTimeout(1200);
-        if (view.open) await view.open(page);
-
+        const { page, errors, context } = await openView(browser, view, locale, theme, records);
         const found = await controls(page);
         assert.ok(found.length > 0);
-        // Every finding at once, so one run shows all that is left on the view.
-        const problems = {
-          violations: await audit(page),
-          unnamed: found.filter((c) => c.name === ''),
-          namedInOtherLanguage: namedInOtherLanguage(found, locale),
-          smallTargets: smallTargets(found),
-        };
-        assert.deepEqual(
-          problems,
-          { violations: [], unnamed: [], namedInOtherLanguage: [], smallTargets: [] },
-          JSON.stringify(problems, null, 1),
-        );
+        const problems = await problemsOf(page, found, locale);
+        assert.deepEqual(problems, NO_PROBLEMS, JSON.stringify(problems, null, 1));
         assert.deepEqual(errors, []);
         await context.close();
       });

@@ -6,8 +6,8 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { VARIANTS, opened } from '../a11y.mjs';
-import { FAKE_URL, artifactsDir, gotoApp, launchBrowser } from '../harness.mjs';
+import { VARIANTS, opened, savedRecords } from '../a11y.mjs';
+import { artifactsDir, gotoApp, launchBrowser } from '../harness.mjs';
 
 const CONTROLS =
   'button,[role=button],a[href],[role=link],[role=switch],[role=radio],[role=tab],input,textarea';
@@ -139,16 +139,11 @@ function overlaps(list) {
 
 describe('touch boxes of the chrome, home, drawer, settings and sign-in', () => {
   let browser;
-  const records = [];
+  let records = [];
   before(async () => {
     browser = await launchBrowser();
     // Saved passages, so the drawer shows its see-all link and saved rows.
-    for (const id of ['psg_hafez_001', 'psg_hafez_002']) {
-      const res = await fetch(`${FAKE_URL}/api/v1/sources/${id}`, {
-        headers: { authorization: 'Bearer fake_tok_a11y' },
-      });
-      records.push(await res.json());
-    }
+    records = await savedRecords();
   });
   after(async () => {
     await browser?.close();

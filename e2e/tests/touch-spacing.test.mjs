@@ -5,8 +5,8 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { CONTROLS, VARIANTS, opened } from '../a11y.mjs';
-import { FAKE_URL, artifactsDir, gotoApp, launchBrowser } from '../harness.mjs';
+import { CONTROLS, VARIANTS, opened, savedRecords } from '../a11y.mjs';
+import { artifactsDir, gotoApp, launchBrowser } from '../harness.mjs';
 
 const MIN = 44;
 
@@ -98,15 +98,10 @@ const overlap = (a, b) =>
 
 describe('touch boxes on results, the reader and saved', () => {
   let browser;
-  const records = [];
+  let records = [];
   before(async () => {
     browser = await launchBrowser();
-    for (const id of ['psg_hafez_001', 'psg_hafez_002']) {
-      const res = await fetch(`${FAKE_URL}/api/v1/sources/${id}`, {
-        headers: { authorization: 'Bearer fake_tok_a11y' },
-      });
-      records.push(await res.json());
-    }
+    records = await savedRecords();
   });
   after(async () => {
     await browser?.close();
