@@ -2,7 +2,7 @@
 // user can reach with their names and boxes, and the rules those names follow.
 import { createRequire } from 'node:module';
 
-import { FAKE_URL, PREFERENCES_KEY, gotoApp, openPage } from './harness.mjs';
+import { FAKE_URL, PREFERENCES_KEY, gotoApp, openPage, seedStorage } from './harness.mjs';
 
 const require = createRequire(import.meta.url);
 const AXE_PATH = require.resolve('axe-core/axe.min.js');
@@ -38,11 +38,7 @@ export async function opened(browser, locale, theme, { guest = false, records = 
     '@qirvo_saved_items_v2': JSON.stringify(records),
     ...(guest ? {} : { '@qirvo_auth_token_v2': 'fake_tok_a11y' }),
   };
-  await page.context.addInitScript((seed) => {
-    if (sessionStorage.getItem('__seeded') === '1') return;
-    sessionStorage.setItem('__seeded', '1');
-    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
-  }, entries);
+  await seedStorage(page.context, entries, { when: 'first-load' });
   return page;
 }
 

@@ -22,6 +22,13 @@ async function settle(page, ms = 600) {
   await page.waitForTimeout(ms);
 }
 
+const openSourcesPanel = (page) => page.getByTestId('btn-open-sources-panel').click();
+
+async function openBrowseSheet(page) {
+  await page.getByTestId('btn-open-browse-filters').click();
+  await page.getByTestId('browse-filter-sheet').waitFor({ timeout: 30000 });
+}
+
 // A dialog marked Persian only is written in Persian in both interface languages, so its controls
 // are named in Persian whichever language the rest of the app speaks.
 const DIALOGS = [
@@ -30,7 +37,7 @@ const DIALOGS = [
     route: '/',
     ready: 'qirvo-home-screen',
     open: async (page) => {
-      await page.getByTestId('btn-open-sources-panel').click();
+      await openSourcesPanel(page);
       await page.getByTestId('source-category-card-poetry').waitFor({ timeout: 15000 });
       await settle(page);
     },
@@ -40,7 +47,7 @@ const DIALOGS = [
     route: '/',
     ready: 'qirvo-home-screen',
     open: async (page) => {
-      await page.getByTestId('btn-open-sources-panel').click();
+      await openSourcesPanel(page);
       await page.getByTestId('category-accordion-toggle-poetry').click();
       await page.getByTestId('category-sources-list-poetry').waitFor({ timeout: 15000 });
       await settle(page);
@@ -51,7 +58,7 @@ const DIALOGS = [
     route: '/',
     ready: 'qirvo-home-screen',
     open: async (page) => {
-      await page.getByTestId('btn-open-sources-panel').click();
+      await openSourcesPanel(page);
       await page.getByTestId('sources-search-input').fill('a');
       await page.getByTestId('btn-clear-sources-search').waitFor({ timeout: 15000 });
       await settle(page);
@@ -63,8 +70,7 @@ const DIALOGS = [
     ready: 'results-view',
     cards: true,
     open: async (page) => {
-      await page.getByTestId('btn-open-browse-filters').click();
-      await page.getByTestId('browse-filter-sheet').waitFor({ timeout: 30000 });
+      await openBrowseSheet(page);
       await settle(page);
     },
   },
@@ -74,8 +80,7 @@ const DIALOGS = [
     ready: 'results-view',
     cards: true,
     open: async (page) => {
-      await page.getByTestId('btn-open-browse-filters').click();
-      await page.getByTestId('browse-filter-sheet').waitFor({ timeout: 30000 });
+      await openBrowseSheet(page);
       await page.locator('[data-testid^="facet-item-"]').first().click();
       await page.getByTestId('browse-filter-selected-tray').waitFor({ timeout: 15000 });
       await page.getByTestId('browse-search-within-input').fill('a');

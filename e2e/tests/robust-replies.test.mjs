@@ -13,7 +13,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../browser.mjs';
-import { APP_URL, FAKE_URL, fake, gotoApp, openPage } from '../harness.mjs';
+import { APP_URL, FAKE_URL, fake, gotoApp, openPage, seedStorage, settledLog } from '../harness.mjs';
 
 const TOKEN = 'fake_tok_replies';
 const PHONE = '09121234567';
@@ -203,6 +203,12 @@ async function record(page) {
   await page.waitForTimeout(1200);
   await page.getByTestId('btn-voice-stop').click();
 }
+
+// A sign-in call cut off or held too long: the dialog's own Persian texts.
+const SIGN_IN_CUT_OFF = {
+  reset: async (page) => assert.equal(await textOf(page, 'auth-error-box'), NOTICE.accountConnection),
+  timeout: async (page) => assert.equal(await textOf(page, 'auth-error-box'), NOTICE.accountTimeout),
+};
 
 const RESULT_NOTICES = ['results-error-state', 'results-offline-banner'];
 const settingsCredits = (page) => textOf(page, 'settings-account-plan');
@@ -481,10 +487,8 @@ const CALLS = [
         assert.equal(await textOf(page, 'auth-error-box'), NOTICE.accountBadReply);
         assert.equal(await count(page, 'input-otp-code'), 0);
       },
-      reset: async (page) => assert.equal(await textOf(page, 'auth-error-box'), NOTICE.accountConnection),
-      timeout: async (page) => assert.equal(await textOf(page, 'auth-error-box'), NOTICE.accountTimeout),
+      ...SIGN_IN_CUT_OFF,
     },
-    stored: { token: 'absent' },
   },
   {
     name: 'sign-in, verify code',
@@ -510,10 +514,8 @@ const CALLS = [
       wrong: async (page) => assert.equal(await textOf(page, 'auth-error-box'), NOTICE.wrongCode),
       null: async (page) => assert.equal(await textOf(page, 'auth-error-box'), NOTICE.wrongCode),
       unreadable: async (page) => assert.equal(await textOf(page, 'auth-error-box'), NOTICE.accountBadReply),
-      reset: async (page) => assert.equal(await textOf(page, 'auth-error-box'), NOTICE.accountConnection),
-      timeout: async (page) => assert.equal(await textOf(page, 'auth-error-box'), NOTICE.accountTimeout),
+      ...SIGN_IN_CUT_OFF,
     },
-    stored: { token: 'absent unless sound' },
   },
   {
     name: 'credit packs',
@@ -619,11 +621,7 @@ async function seeded(browser, { guest = false, voice = false, clock = false } =
     [KEYS.history]: JSON.stringify(HISTORY),
     [KEYS.crashes]: JSON.stringify([REPORT]),
   };
-  await opened.context.addInitScript((entries) => {
-    if (sessionStorage.getItem('__seeded') === '1') return;
-    sessionStorage.setItem('__seeded', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, seed);
+  await seedStorage(opened.context, seed, { when: 'first-load' });
   if (voice) await opened.context.grantPermissions(['microphone'], { origin: APP_URL });
   if (clock) await opened.context.clock.install();
   return opened;
@@ -644,17 +642,6 @@ async function waitForCall(call) {
     if (found.length > 0 || Date.now() > deadline) return found;
     await new Promise((resolve) => setTimeout(resolve, 150));
   }
-}
-
-async function settle() {
-  let last = -1;
-  for (let i = 0; i < 24; i += 1) {
-    const log = await fake.requests();
-    if (log.length === last) return log;
-    last = log.length;
-    await new Promise((resolve) => setTimeout(resolve, 300));
-  }
-  return fake.requests();
 }
 
 const read = (page, key) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
@@ -728,7 +715,7 @@ describe('every call answered badly', () => {
           error.message += `\nThe calls: ${calls.slice(0, 6).join(', ')}\nThe screen showed: ${text.slice(0, 900)}`;
           throw error;
         }
-        const log = await settle();
+        const log = await settledLog();
         assert.ok(
           log.some((entry) => matches(entry, call) && (held || entry.overridden)),
           `the ${call.name} call was made`,

@@ -15,6 +15,7 @@ import { labelInName } from '@/components/controls/labelInName';
 import { HorizontalFilterBar, type FilterBarItem } from '@/components/filters/HorizontalFilterBar';
 import { Icon, type IconName } from '@/components/icons/Icon';
 import { formatLocalizedNumber } from '@/i18n/textUtils';
+import { withoutFocusRing } from '@/platform/focusRing';
 import {
   CANONICAL_FACET_CATEGORIES,
   CANONICAL_FACET_CREATORS,
@@ -26,7 +27,6 @@ import {
   CANONICAL_FACET_WORKS,
   type CanonicalFacet,
 } from '@/services/taxonomy';
-import { withoutFocusRing } from '@/platform/focusRing';
 import { useFilterStore, type FilterDimension } from '@/state/filterStore';
 import { useTheme } from '@/theme';
 

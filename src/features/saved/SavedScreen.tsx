@@ -1,15 +1,5 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Button } from '@/components/controls/Button';
 import { labelInName } from '@/components/controls/labelInName';
@@ -17,6 +7,7 @@ import { Toast } from '@/components/controls/Toast';
 import { touchOutset } from '@/components/controls/touchTarget';
 import { Icon } from '@/components/icons/Icon';
 import { t } from '@/i18n';
+import { withoutFocusRing } from '@/platform/focusRing';
 import type { SearchResultItem } from '@/services/wire';
 import { usePreferencesStore } from '@/state/preferencesStore';
 import { useSavedStore } from '@/state/savedStore';
@@ -44,9 +35,6 @@ const CHIP_SLOP = { top: 8, bottom: 8, left: 4, right: 4 };
 const MIRRORED = [{ scaleX: -1 }];
 // The arrow glyph points left; a quarter turn makes the sort toggle's downward arrow.
 const POINTING_DOWN = [{ rotate: '-90deg' }];
-// The capsule shows the focus itself, so the browser's own ring around the bare field is dropped.
-const WEB_FIELD: TextStyle | null =
-  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const NO_ITEMS: readonly SearchResultItem[] = [];
 const FIRST_CARDS = 6;
@@ -311,7 +299,7 @@ export function SavedScreen({
                 autoCorrect={false}
                 onFocus={() => setSearchFocused(true)}
                 onBlur={() => setSearchFocused(false)}
-                style={[styles.searchInput, textStyle, { color: colors.text.primary }, WEB_FIELD]}
+                style={[styles.searchInput, textStyle, { color: colors.text.primary }, withoutFocusRing]}
               />
               {search !== '' ? (
                 <Pressable

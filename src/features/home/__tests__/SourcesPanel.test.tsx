@@ -6,8 +6,8 @@ import { StyleSheet } from 'react-native';
 import type { SourceFilterCatalog } from '@/services/wire/schemas';
 import type { AppLocale } from '@/state/preferencesStore';
 import { renderWithTheme } from '@/test-utils/renderWithTheme';
-import { LIGHT_THEME_COLORS } from '@/theme/tokens';
 import { touchBox } from '@/test-utils/touchBox';
+import { LIGHT_THEME_COLORS } from '@/theme/tokens';
 
 import { SourcesPanel, type SourcesPanelProps } from '../SourcesPanel';
 import { makeCatalog } from './catalogFixture';

@@ -7,8 +7,8 @@ import { CANONICAL_FACET_LANGUAGES, CANONICAL_FACET_WORKS, type CanonicalFacet }
 import { createFilterStore, useFilterStore } from '@/state/filterStore';
 import { createMemoryStorage } from '@/test-utils/memoryStorage';
 import { renderWithTheme } from '@/test-utils/renderWithTheme';
-import { LIGHT_THEME_COLORS } from '@/theme/tokens';
 import { touchBox } from '@/test-utils/touchBox';
+import { LIGHT_THEME_COLORS } from '@/theme/tokens';
 
 import {
   BROWSE_DIMENSIONS,
