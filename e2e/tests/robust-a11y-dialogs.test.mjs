@@ -29,6 +29,32 @@ async function openBrowseSheet(page) {
   await page.getByTestId('browse-filter-sheet').waitFor({ timeout: 30000 });
 }
 
+const FIELD_PADDING = 12;
+
+/**
+ * Where a search field's clear button stands, as drawn: at the field's end in the reading
+ * direction, its icon where the field's padding puts it and centred on the field's line, and its
+ * touch box clear of the text box.
+ */
+async function clearButtonPlace(page, field, locale) {
+  const box = (id) => page.getByTestId(id).boundingBox();
+  const [wrap, input, clear, icon] = await Promise.all([
+    box(field.wrap),
+    box(field.input),
+    box(field.clear),
+    page.getByTestId(field.clear).locator('svg').first().boundingBox(),
+  ]);
+  const iconCentre = icon.x + icon.width / 2;
+  const fromEnd = locale === 'fa' ? iconCentre - wrap.x : wrap.x + wrap.width - iconCentre;
+  const across = Math.min(input.x + input.width, clear.x + clear.width) - Math.max(input.x, clear.x);
+  return {
+    atEnd: locale === 'fa' ? clear.x < input.x : clear.x > input.x,
+    iconFromEnd: Math.abs(fromEnd - (FIELD_PADDING + field.icon / 2)) <= 1.5,
+    iconOnLine: Math.abs(icon.y + icon.height / 2 - (wrap.y + wrap.height / 2)) <= 1.5,
+    apartFromText: across <= 0.5,
+  };
+}
+
 // A dialog marked Persian only is written in Persian in both interface languages, so its controls
 // are named in Persian whichever language the rest of the app speaks.
 const DIALOGS = [
@@ -63,6 +89,12 @@ const DIALOGS = [
       await page.getByTestId('btn-clear-sources-search').waitFor({ timeout: 15000 });
       await settle(page);
     },
+    field: {
+      wrap: 'sources-search-wrap',
+      input: 'sources-search-input',
+      clear: 'btn-clear-sources-search',
+      icon: 12,
+    },
   },
   {
     name: 'results, browse filter sheet open',
@@ -86,6 +118,12 @@ const DIALOGS = [
       await page.getByTestId('browse-search-within-input').fill('a');
       await page.getByTestId('btn-clear-browse-search').waitFor({ timeout: 15000 });
       await settle(page);
+    },
+    field: {
+      wrap: 'browse-search-within-wrap',
+      input: 'browse-search-within-input',
+      clear: 'btn-clear-browse-search',
+      icon: 16,
     },
   },
   {
@@ -204,6 +242,13 @@ describe('accessibility of every dialog and sheet', () => {
             )
           : await problemsOf(page, found, locale, { include: DIALOG, open: NONE_OPEN });
         assert.deepEqual(problems, NO_PROBLEMS, JSON.stringify(problems, null, 1));
+        if (view.field)
+          assert.deepEqual(await clearButtonPlace(page, view.field, locale), {
+            atEnd: true,
+            iconFromEnd: true,
+            iconOnLine: true,
+            apartFromText: true,
+          });
         assert.deepEqual(
           errors.filter((error) => !view.expectedErrors?.test(error)),
           [],
