@@ -1,16 +1,88 @@
 // Shared pieces of the end-to-end tests: the browser, pages that collect console errors,
-// and the fake backend's control API. The runner (e2e/run.mjs) exports the build, starts the
-// fake backend and the static server, and hands their addresses over in the environment.
-import { mkdirSync } from 'node:fs';
+// and the fake backend's control API.
+//
+// The runner (e2e/run.mjs) exports the build once and runs the test files side by side. Each
+// file gets servers of its own when it loads this module: a fake backend (so its request log,
+// overrides and account are its own) and a static server of a copy of the build that talks to
+// that backend. Without the runner's build folder in the environment, the addresses given in
+// QIRVO_E2E_APP_URL and QIRVO_E2E_FAKE_URL are used as they are.
+import {
+  copyFileSync,
+  linkSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
+import { after } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { serveStatic } from '../scripts/serve-web.mjs';
 import { CHROMIUM_ARGS, findChromium } from './browser.mjs';
+import { DEFAULT_PORT, startFakeBackend } from './fake-backend/server.mjs';
 
-export const APP_URL = process.env.QIRVO_E2E_APP_URL ?? 'http://127.0.0.1:48788';
-export const FAKE_URL = process.env.QIRVO_E2E_FAKE_URL ?? 'http://127.0.0.1:48787';
+/** The backend address the runner's export is built with; each file's copy swaps in its own. */
+export const BUILD_API_URL = `http://127.0.0.1:${DEFAULT_PORT}`;
+
+// Files whose text may hold the backend address; everything else is linked to the export as is.
+const TEXT_FILE = /\.(html|js|css|json|map|txt)$/i;
+
+/** Copies the export at `from` into `to` with `fromUrl` replaced by `toUrl` wherever it is written. */
+export function copyBuild(from, to, fromUrl, toUrl) {
+  mkdirSync(to, { recursive: true });
+  for (const entry of readdirSync(from, { withFileTypes: true })) {
+    const source = path.join(from, entry.name);
+    const target = path.join(to, entry.name);
+    if (entry.isDirectory()) {
+      copyBuild(source, target, fromUrl, toUrl);
+      continue;
+    }
+    if (TEXT_FILE.test(entry.name)) {
+      const text = readFileSync(source, 'utf8');
+      if (text.includes(fromUrl)) {
+        writeFileSync(target, text.split(fromUrl).join(toUrl));
+        continue;
+      }
+    }
+    try {
+      linkSync(source, target);
+    } catch {
+      copyFileSync(source, target);
+    }
+  }
+}
+
+async function ownServers() {
+  const build = process.env.QIRVO_E2E_BUILD_DIR;
+  if (!build) return null;
+  const backend = await startFakeBackend({ port: 0 });
+  const work = process.env.QIRVO_E2E_WORK_DIR ?? os.tmpdir();
+  mkdirSync(work, { recursive: true });
+  const dir = mkdtempSync(path.join(work, 'file-'));
+  copyBuild(build, dir, process.env.QIRVO_E2E_BUILD_API_URL ?? BUILD_API_URL, backend.url);
+  const app = await serveStatic({ dir, port: 0 });
+  // The root test's own hook: it runs once every test of the file is done.
+  after(async () => {
+    await app.close();
+    await backend.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+  // Suites that read the addresses from the environment see this file's servers too.
+  process.env.QIRVO_E2E_APP_URL = app.url;
+  process.env.QIRVO_E2E_FAKE_URL = backend.url;
+  return { app: app.url, fake: backend.url };
+}
+
+const own = await ownServers();
+
+export const APP_URL = own?.app ?? process.env.QIRVO_E2E_APP_URL ?? 'http://127.0.0.1:48788';
+export const FAKE_URL = own?.fake ?? process.env.QIRVO_E2E_FAKE_URL ?? 'http://127.0.0.1:48787';
 
 export const PREFERENCES_KEY = '@qirvo_preferences_v2';
 export const TOKEN_KEY = '@qirvo_auth_token_v2';
@@ -122,3 +194,61 @@ export const fake = {
   reset: () => control('/__fake/reset', {}),
   override: (rule) => control('/__fake/override', rule),
 };
+
+/**
+ * The log's entries `match` accepts, once there are at least `count` of them; throws when they
+ * are not there within `timeout` ms.
+ */
+export async function loggedRequests(match = () => true, { count = 1, timeout = 30000 } = {}) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const found = (await fake.requests()).filter(match);
+    if (found.length >= count) return found;
+    if (Date.now() > deadline) {
+      throw new Error(`the fake backend logged ${found.length} of the ${count} requests awaited`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/**
+ * Waits until the page is at rest: its fonts loaded, and no box of a marked element, control or
+ * dialog moving or changing for `quietMs` (a sheet sliding in, a toast fading, a list filling).
+ * `log: true` first waits for the fake backend's log to settle too. Gives up quietly after
+ * `timeout` ms on a page that never stops moving (a spinner turning).
+ */
+export async function settledPage(page, { quietMs = 300, timeout = 10000, log = false } = {}) {
+  if (log) await settledLog();
+  await page.evaluate(
+    ([quiet, limit]) =>
+      new Promise((resolve) => {
+        const started = performance.now();
+        let last = '';
+        let since = started;
+        const sample = () => {
+          const marked = document.querySelectorAll(
+            '[data-testid],[role=dialog],[role=button],button,a[href],input,textarea',
+          );
+          let shape = String(marked.length);
+          for (const el of marked) {
+            const box = el.getBoundingClientRect();
+            shape += `|${Math.round(box.x)},${Math.round(box.y)},${Math.round(box.width)},${Math.round(box.height)}`;
+            const style = getComputedStyle(el);
+            if (style.opacity !== '1') shape += `o${style.opacity}`;
+          }
+          const now = performance.now();
+          if (shape !== last) {
+            last = shape;
+            since = now;
+          }
+          if ((now - since >= quiet && document.fonts.status === 'loaded') || now - started > limit) {
+            resolve();
+            return;
+          }
+          requestAnimationFrame(sample);
+        };
+        requestAnimationFrame(sample);
+      }),
+    [quietMs, timeout],
+  );
+}

@@ -1,5 +1,12 @@
-// End-to-end runner: exports the web build against the fake backend, serves it on loopback,
-// and runs every e2e/tests/*.test.mjs file one after another with node's test runner.
+// End-to-end runner: exports the web build once, then runs the e2e/tests/*.test.mjs files side
+// by side with node's test runner. Each file starts a fake backend and a static server of its own
+// (see e2e/harness.mjs), so no file sees another's requests, overrides or account.
+//
+//   node e2e/run.mjs [NAME...]   only the files whose name contains one of the NAMEs
+//
+// QIRVO_E2E_WORKERS fixes how many files run at once (else a count from the machine's cores and
+// memory); QIRVO_E2E_OUT names the build folder when a run should reuse an earlier export (with
+// QIRVO_E2E_SKIP_EXPORT set, that export is used as it is).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -7,65 +14,86 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { exportWeb } from '../scripts/export-web.mjs';
-import { serveStatic } from '../scripts/serve-web.mjs';
 import { findChromium } from './browser.mjs';
-import { startFakeBackend } from './fake-backend/server.mjs';
+import { DEFAULT_PORT } from './fake-backend/server.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-// Port 0 lets the system pick free ports, so the suite can run beside `npm run web` or another
-// run of itself; QIRVO_E2E_OUT names the build folder when a run should reuse an earlier export.
-const fakePort = Number(process.env.QIRVO_E2E_FAKE_PORT ?? 0);
-const appPort = Number(process.env.QIRVO_E2E_APP_PORT ?? 0);
-const outputDir = process.env.QIRVO_E2E_OUT
-  ? path.resolve(process.env.QIRVO_E2E_OUT)
-  : mkdtempSync(path.join(os.tmpdir(), 'qirvo-e2e-'));
+// The backend address the export is built with; each file's copy of the build swaps in its own.
+const BUILD_API_URL = `http://127.0.0.1:${DEFAULT_PORT}`;
 
-let chromiumPath;
-try {
-  chromiumPath = findChromium();
-} catch (error) {
-  console.error(String(error.message ?? error));
-  process.exit(1);
+/**
+ * How many files run at once: QIRVO_E2E_WORKERS when set, else one for every two cores (each
+ * file drives its own Chromium, which takes a core while a page lays out) and at most one for
+ * every 1.5 GB of memory, since each Chromium holds several hundred MB.
+ */
+export function workerCount(env = process.env) {
+  const fixed = Number(env.QIRVO_E2E_WORKERS);
+  if (Number.isInteger(fixed) && fixed > 0) return fixed;
+  const byCores = Math.floor(os.availableParallelism() / 2);
+  const byMemory = Math.floor(os.totalmem() / (1.5 * 1024 ** 3));
+  return Math.max(1, Math.min(byCores, byMemory));
 }
 
-const backend = await startFakeBackend({ port: fakePort });
-let server;
-let exitCode = 1;
-try {
-  if (!process.env.QIRVO_E2E_SKIP_EXPORT) {
-    console.log('[e2e] exporting the web build…');
-    await exportWeb({
-      outputDir,
-      quiet: true,
-      env: { EXPO_PUBLIC_API_BASE_URL: backend.url, EXPO_PUBLIC_DEV_GALLERY: '1' },
-    });
-  }
-  server = await serveStatic({ dir: outputDir, port: appPort });
-  const filter = process.argv.slice(2);
-  const files = readdirSync(path.join(here, 'tests'))
-    .filter((name) => name.endsWith('.test.mjs'))
-    .filter((name) => filter.length === 0 || filter.some((f) => name.includes(f)))
-    .sort()
-    .map((name) => path.join(here, 'tests', name));
-  // node --test given no files would run every test file it can find.
-  if (files.length === 0) throw new Error(`no end-to-end test file matches ${filter.join(', ')}`);
-  exitCode = await new Promise((resolve) => {
-    const child = spawn(process.execPath, ['--test', '--test-concurrency=1', ...files], {
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        QIRVO_CHROMIUM: chromiumPath,
-        QIRVO_E2E_APP_URL: server.url,
-        QIRVO_E2E_FAKE_URL: backend.url,
-      },
-    });
-    child.on('exit', (code) => resolve(code ?? 1));
+/** Exports the web build into `outputDir`, talking to the address each file's copy replaces. */
+export function exportForTests(outputDir) {
+  return exportWeb({
+    outputDir,
+    quiet: true,
+    env: { EXPO_PUBLIC_API_BASE_URL: BUILD_API_URL, EXPO_PUBLIC_DEV_GALLERY: '1' },
   });
-} catch (error) {
-  console.error(error);
-} finally {
-  await server?.close();
-  await backend.close();
-  if (!process.env.QIRVO_E2E_OUT) rmSync(outputDir, { recursive: true, force: true });
 }
-process.exit(exitCode);
+
+async function main() {
+  const outputDir = process.env.QIRVO_E2E_OUT
+    ? path.resolve(process.env.QIRVO_E2E_OUT)
+    : mkdtempSync(path.join(os.tmpdir(), 'qirvo-e2e-'));
+  const workDir = mkdtempSync(path.join(os.tmpdir(), 'qirvo-e2e-files-'));
+
+  let chromiumPath;
+  try {
+    chromiumPath = findChromium();
+  } catch (error) {
+    console.error(String(error.message ?? error));
+    return 1;
+  }
+
+  try {
+    const filter = process.argv.slice(2);
+    const files = readdirSync(path.join(here, 'tests'))
+      .filter((name) => name.endsWith('.test.mjs'))
+      .filter((name) => filter.length === 0 || filter.some((f) => name.includes(f)))
+      .sort()
+      .map((name) => path.join(here, 'tests', name));
+    // node --test given no files would run every test file it can find.
+    if (files.length === 0) throw new Error(`no end-to-end test file matches ${filter.join(', ')}`);
+    if (!process.env.QIRVO_E2E_SKIP_EXPORT) {
+      console.log('[e2e] exporting the web build…');
+      await exportForTests(outputDir);
+    }
+    const workers = Math.min(workerCount(), files.length);
+    console.log(`[e2e] ${files.length} files, ${workers} at a time`);
+    return await new Promise((resolve) => {
+      const child = spawn(process.execPath, ['--test', `--test-concurrency=${workers}`, ...files], {
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          QIRVO_CHROMIUM: chromiumPath,
+          QIRVO_E2E_BUILD_DIR: outputDir,
+          QIRVO_E2E_BUILD_API_URL: BUILD_API_URL,
+          QIRVO_E2E_WORK_DIR: workDir,
+        },
+      });
+      child.on('exit', (code) => resolve(code ?? 1));
+    });
+  } catch (error) {
+    console.error(error);
+    return 1;
+  } finally {
+    rmSync(workDir, { recursive: true, force: true });
+    if (!process.env.QIRVO_E2E_OUT) rmSync(outputDir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  process.exit(await main());
+}
