@@ -7,13 +7,25 @@
 //
 // Time-outs are reached on the page's clock: the fake holds the reply for ten minutes and the
 // test moves the page's clock past the call's own limit, so no case waits for it in real time.
+//
+// The calls are checked in groups, one test file each (e2e/tests/robust-replies-*.test.mjs), so
+// the groups run side by side, each against a fake backend of its own.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium } from '../browser.mjs';
-import { APP_URL, FAKE_URL, fake, gotoApp, openPage, seedStorage, settledLog } from '../harness.mjs';
+import { CHROMIUM_ARGS, findChromium } from './browser.mjs';
+import {
+  APP_URL,
+  FAKE_URL,
+  fake,
+  gotoApp,
+  openPage,
+  seedStorage,
+  settledLog,
+  settledPage,
+} from './harness.mjs';
 
 const TOKEN = 'fake_tok_replies';
 const PHONE = '09121234567';
@@ -151,14 +163,17 @@ async function reached(page, selector) {
   await page.mouse.move(200, 500);
   for (let i = 0; i < 80 && (await target.count()) === 0; i += 1) {
     await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(250);
+    await target
+      .first()
+      .waitFor({ state: 'attached', timeout: 250 })
+      .catch(() => undefined);
   }
   assert.ok((await target.count()) > 0, `${selector} is listed`);
 }
 
-/** Nothing of a failure shows: the screen's own notices are absent after a moment. */
+/** Nothing of a failure shows: the screen's own notices are absent once the calls and screen settle. */
 async function silent(page, ids) {
-  await page.waitForTimeout(300);
+  await settledPage(page, { log: true });
   for (const id of ids) assert.equal(await count(page, id), 0, `no ${id}`);
 }
 
@@ -191,7 +206,7 @@ async function askNextPage(page, arm) {
     await loadMore.scrollIntoViewIfNeeded({ timeout: 2000 }).catch(() => undefined);
     if ((await loadMore.count()) === 0) break;
     await loadMore.click({ timeout: 1000 }).catch(() => undefined);
-    await page.waitForTimeout(200);
+    await loadMore.waitFor({ state: 'detached', timeout: 200 }).catch(() => undefined);
   }
 }
 
@@ -200,7 +215,14 @@ async function record(page) {
   await visible(page, 'composer-input', 60000);
   await page.getByTestId('btn-composer-mic').click();
   await visible(page, 'recording-active-dock');
-  await page.waitForTimeout(1200);
+  // Stopped once the dock's clock has counted a second of sound.
+  const duration = page.getByTestId('recording-duration');
+  const started = await duration.textContent();
+  await page.waitForFunction(
+    (first) => document.querySelector('[data-testid="recording-duration"]')?.textContent !== first,
+    started,
+    { timeout: 30000 },
+  );
   await page.getByTestId('btn-voice-stop').click();
 }
 
@@ -452,7 +474,12 @@ const CALLS = [
         assert.equal(await page.getByTestId('composer-input').inputValue(), '');
       },
       null: async (page) => {
-        await page.waitForTimeout(1500);
+        await page.getByTestId('btn-composer-mic').waitFor({ timeout: 30000 });
+        await page.waitForFunction(
+          () => !document.querySelector('[data-testid="recording-active-dock"]'),
+          null,
+          { timeout: 30000 },
+        );
         await silent(page, ['voice-error-banner']);
         assert.equal(await page.getByTestId('composer-input').inputValue(), '');
       },
@@ -528,7 +555,7 @@ const CALLS = [
     // Silent: the packs on sale stay the ones shown before (the three built-in ones).
     outcome: {
       sound: async (page) => {
-        await page.waitForTimeout(500);
+        await settledPage(page, { log: true });
         assert.ok((await page.getByRole('radio').count()) >= 3);
       },
       thousand: async (page) => {
@@ -537,7 +564,7 @@ const CALLS = [
         });
       },
       failed: async (page) => {
-        await page.waitForTimeout(500);
+        await settledPage(page, { log: true });
         assert.deepEqual(
           (await page.getByRole('radio').allTextContents()).map(
             (text) => plain(text).match(/بسته \S+ تایی/)?.[0],
@@ -556,7 +583,7 @@ const CALLS = [
     real: () => realReply('POST', '/api/v1/credits/purchase', { packageId: 'pkg_30' }),
     open: async (page, arm) => {
       await openCredits(page);
-      await page.waitForTimeout(500);
+      await settledPage(page, { log: true });
       await arm();
       await page.getByRole('button', { name: 'تأیید و شارژ آنلاین حساب' }).click();
     },
@@ -647,111 +674,134 @@ async function waitForCall(call) {
 const read = (page, key) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
 const readText = (page, key) => page.evaluate((k) => localStorage.getItem(k), key);
 
-describe('every call answered badly', () => {
-  let browser;
-  before(async () => {
-    // Chromium's fake capture device and prompt let the voice path record without hardware.
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: [...CHROMIUM_ARGS, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
-      headless: true,
-    });
-    for (const id of ['psg_hafez_001', 'psg_hafez_002'])
-      RECORDS.push(await realReply('GET', `/api/v1/sources/${id}`));
-  });
-  after(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await fake.reset();
-    // The account holds what the device holds, so a sound mirror changes nothing.
-    await fetch(`${FAKE_URL}/__fake/state`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ saved: RECORDS.map((r) => r.id), history: HISTORY }),
-    });
-  });
+// The calls each test file checks; together they are every call above.
+export const GROUPS = {
+  catalogue: ['catalogue', 'source lookup'],
+  search: ['search, first page'],
+  'next-page': ['search, next page'],
+  mirrors: ['saved mirror', 'history mirror'],
+  crash: ['crash report'],
+  credits: ['balance', 'credit packs'],
+  purchase: ['purchase'],
+  summary: ['summary'],
+  voice: ['transcription'],
+  'sign-in': ['sign-in, send code', 'sign-in, verify code'],
+};
+{
+  const grouped = Object.values(GROUPS).flat().sort();
+  const named = CALLS.map((call) => call.name).sort();
+  assert.deepEqual(grouped, named, 'every call is in exactly one group');
+}
 
-  for (const call of CALLS) {
-    for (const kase of CASES) {
-      // For a call whose reply holds no list, those two cases are its sound reply again.
-      if (kase.needsList && !call.list) continue;
-      it(`${call.name} answered with ${kase.kind}: no crash, no blank screen, its notice, nothing stored lost`, async () => {
-        const held = kase.outcome === 'timeout';
-        const rule = {
-          method: call.method,
-          path: call.path,
-          // The browser sends a request again, more than once, when its connection is cut before
-          // any reply: a cut connection is not counted, so every try of the call is cut.
-          ...(call.times && kase.outcome !== 'reset' ? { times: call.times } : {}),
-          ...(await kase.rule(call)),
-        };
-        const arm = () => fake.override(rule);
-        if (!call.armed) await arm();
-        const { page, errors, context } = await seeded(browser, {
-          guest: call.guest,
-          voice: call.voice,
-          clock: held,
-        });
-        await call.open(page, arm);
-        if (held) {
-          assert.ok((await waitForCall(call)).length > 0, `the ${call.name} call was made`);
-          await page.clock.fastForward(call.timeoutMs + 1000);
-        }
-        const check = checkFor(call, kase.outcome);
-        try {
-          if (check) await check(page, rule.body);
-        } catch (error) {
-          // What the screen showed instead, so one run tells what went wrong.
-          const text = await page
-            .evaluate(() => {
-              const dialog = document.querySelector('[data-testid="auth-modal"], [role="dialog"]');
-              return `${dialog ? `[dialog] ${dialog.innerText}\n` : ''}${document.body.innerText}`;
-            })
-            .catch(() => '');
-          const calls = (await fake.requests().catch(() => []))
-            .filter((entry) => matches(entry, call))
-            .map((entry) => `${entry.method} ${entry.path} ${entry.status}`);
-          error.message += `\nThe calls: ${calls.slice(0, 6).join(', ')}\nThe screen showed: ${text.slice(0, 900)}`;
-          throw error;
-        }
-        const log = await settledLog();
-        assert.ok(
-          log.some((entry) => matches(entry, call) && (held || entry.overridden)),
-          `the ${call.name} call was made`,
-        );
-        assert.equal(await count(page, 'app-error-boundary-screen'), 0, 'no error screen');
-        const shown = await page.evaluate(() => document.body.innerText);
-        assert.ok(shown.trim().length > 20, 'the screen is not blank');
-        for (const leak of LEAKS) assert.ok(!shown.includes(leak), `nothing shows "${leak}"`);
-        if (!call.outcome) await silent(page, RESULT_NOTICES);
-
-        // Saved passages and questions are never replaced by what a bad reply held.
-        const saved = await read(page, KEYS.saved);
-        assert.deepEqual(saved.map((r) => r.id).sort(), RECORDS.map((r) => r.id).sort());
-        const history = await read(page, KEYS.history);
-        for (const question of HISTORY) assert.ok(history.includes(question), `kept "${question}"`);
-        assert.ok(history.every((entry) => typeof entry === 'string'));
-        // A failed sign-in keeps the device signed out; the session it had is kept otherwise.
-        const token = await readText(page, KEYS.token);
-        if (call.guest) {
-          const signedIn = call.path.endsWith('/verify') && SOUND.has(kase.outcome);
-          if (signedIn) assert.match(token, /^fake_tok/);
-          else assert.equal(token, null, 'no token stored');
-        } else {
-          assert.equal(token, TOKEN, 'the session is kept');
-        }
-        // A report whose post was cut off or held back stays queued for the next start.
-        if (call.name === 'crash report' && (kase.outcome === 'reset' || held)) {
-          assert.deepEqual(
-            (await read(page, KEYS.crashes)).map((r) => r.id),
-            [REPORT.id],
-          );
-        }
-        const unexpected = errors.filter((text) => !/^Failed to load resource/.test(text));
-        assert.deepEqual(unexpected, []);
-        await context.close();
+/** The bad replies of the calls in `group`, each kind of reply a test of its own. */
+export function describeBadReplies(group) {
+  const calls = GROUPS[group].map((name) => CALLS.find((call) => call.name === name));
+  describe(`every call answered badly: ${group}`, () => {
+    let browser;
+    before(async () => {
+      // Chromium's fake capture device and prompt let the voice path record without hardware.
+      browser = await chromium.launch({
+        executablePath: findChromium(),
+        args: [...CHROMIUM_ARGS, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
+        headless: true,
       });
+      for (const id of ['psg_hafez_001', 'psg_hafez_002'])
+        RECORDS.push(await realReply('GET', `/api/v1/sources/${id}`));
+    });
+    after(async () => {
+      await browser?.close();
+    });
+    beforeEach(async () => {
+      await fake.reset();
+      // The account holds what the device holds, so a sound mirror changes nothing.
+      await fetch(`${FAKE_URL}/__fake/state`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ saved: RECORDS.map((r) => r.id), history: HISTORY }),
+      });
+    });
+
+    for (const call of calls) {
+      for (const kase of CASES) {
+        // For a call whose reply holds no list, those two cases are its sound reply again.
+        if (kase.needsList && !call.list) continue;
+        it(`${call.name} answered with ${kase.kind}: no crash, no blank screen, its notice, nothing stored lost`, async () => {
+          const held = kase.outcome === 'timeout';
+          const rule = {
+            method: call.method,
+            path: call.path,
+            // The browser sends a request again, more than once, when its connection is cut before
+            // any reply: a cut connection is not counted, so every try of the call is cut.
+            ...(call.times && kase.outcome !== 'reset' ? { times: call.times } : {}),
+            ...(await kase.rule(call)),
+          };
+          const arm = () => fake.override(rule);
+          if (!call.armed) await arm();
+          const { page, errors, context } = await seeded(browser, {
+            guest: call.guest,
+            voice: call.voice,
+            clock: held,
+          });
+          await call.open(page, arm);
+          if (held) {
+            assert.ok((await waitForCall(call)).length > 0, `the ${call.name} call was made`);
+            await page.clock.fastForward(call.timeoutMs + 1000);
+          }
+          const check = checkFor(call, kase.outcome);
+          try {
+            if (check) await check(page, rule.body);
+          } catch (error) {
+            // What the screen showed instead, so one run tells what went wrong.
+            const text = await page
+              .evaluate(() => {
+                const dialog = document.querySelector('[data-testid="auth-modal"], [role="dialog"]');
+                return `${dialog ? `[dialog] ${dialog.innerText}\n` : ''}${document.body.innerText}`;
+              })
+              .catch(() => '');
+            const calls = (await fake.requests().catch(() => []))
+              .filter((entry) => matches(entry, call))
+              .map((entry) => `${entry.method} ${entry.path} ${entry.status}`);
+            error.message += `\nThe calls: ${calls.slice(0, 6).join(', ')}\nThe screen showed: ${text.slice(0, 900)}`;
+            throw error;
+          }
+          const log = await settledLog();
+          assert.ok(
+            log.some((entry) => matches(entry, call) && (held || entry.overridden)),
+            `the ${call.name} call was made`,
+          );
+          assert.equal(await count(page, 'app-error-boundary-screen'), 0, 'no error screen');
+          const shown = await page.evaluate(() => document.body.innerText);
+          assert.ok(shown.trim().length > 20, 'the screen is not blank');
+          for (const leak of LEAKS) assert.ok(!shown.includes(leak), `nothing shows "${leak}"`);
+          if (!call.outcome) await silent(page, RESULT_NOTICES);
+
+          // Saved passages and questions are never replaced by what a bad reply held.
+          const saved = await read(page, KEYS.saved);
+          assert.deepEqual(saved.map((r) => r.id).sort(), RECORDS.map((r) => r.id).sort());
+          const history = await read(page, KEYS.history);
+          for (const question of HISTORY) assert.ok(history.includes(question), `kept "${question}"`);
+          assert.ok(history.every((entry) => typeof entry === 'string'));
+          // A failed sign-in keeps the device signed out; the session it had is kept otherwise.
+          const token = await readText(page, KEYS.token);
+          if (call.guest) {
+            const signedIn = call.path.endsWith('/verify') && SOUND.has(kase.outcome);
+            if (signedIn) assert.match(token, /^fake_tok/);
+            else assert.equal(token, null, 'no token stored');
+          } else {
+            assert.equal(token, TOKEN, 'the session is kept');
+          }
+          // A report whose post was cut off or held back stays queued for the next start.
+          if (call.name === 'crash report' && (kase.outcome === 'reset' || held)) {
+            assert.deepEqual(
+              (await read(page, KEYS.crashes)).map((r) => r.id),
+              [REPORT.id],
+            );
+          }
+          const unexpected = errors.filter((text) => !/^Failed to load resource/.test(text));
+          assert.deepEqual(unexpected, []);
+          await context.close();
+        });
+      }
     }
-  }
-});
+  });
+}

@@ -1,0 +1,5 @@
+// The bad replies of the two sign-in calls: the app neither crashes nor goes blank, shows each
+// failure's notice and keeps what the device stored (the cases are in e2e/replies.mjs).
+import { describeBadReplies } from '../replies.mjs';
+
+describeBadReplies('sign-in');
