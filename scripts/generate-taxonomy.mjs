@@ -20,6 +20,8 @@ const OUT_DIR = join(ROOT, 'src', 'services', 'taxonomy');
 const WORK_ID_MAX = 55;
 const LANGUAGE_TOTALS = { fa: 180911, en: 12121, ar: 306 };
 const TOP_WORK_COUNT = 19129;
+// Every creator's passages lie in this range, the two collective sources' included.
+const CREATOR_COUNT_RANGE = { min: 650, max: 18200 };
 
 // ---------------------------------------------------------------------------------------------
 // Creators: `known` is the name the author is commonly known by; the id is its slug.
@@ -47,7 +49,7 @@ const CREATORS = [
     nameEn: 'Rumi',
     monogram: 'مـ',
     originCountry: 'IR',
-    count: 21380,
+    count: 18200,
   },
   {
     known: 'Ferdowsi',
@@ -103,7 +105,7 @@ const CREATORS = [
     nameEn: 'George Orwell',
     monogram: 'GO',
     originCountry: 'GB',
-    count: 1630,
+    count: 650,
   },
 ];
 
@@ -440,6 +442,11 @@ function verify(creators, works) {
   const ids = new Set([...creators, ...works].map((row) => row.id));
   if (ids.size !== creators.length + works.length) fail('duplicate ids');
   if (creators.length !== 12) fail(`${creators.length} creators`);
+  for (const { id, count } of creators) {
+    if (!Number.isInteger(count) || count < CREATOR_COUNT_RANGE.min || count > CREATOR_COUNT_RANGE.max) {
+      fail(`${id} counts ${count}, outside ${CREATOR_COUNT_RANGE.min}-${CREATOR_COUNT_RANGE.max}`);
+    }
+  }
   if (works.length !== 172) fail(`${works.length} works`);
   for (const [language, total] of Object.entries(LANGUAGE_TOTALS)) {
     const sum = works.filter((w) => w.language === language).reduce((n, w) => n + w.count, 0);

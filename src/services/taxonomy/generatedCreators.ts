@@ -30,7 +30,7 @@ export const CANONICAL_FACET_CREATORS: readonly CanonicalFacet[] = [
     dimension: 'creator',
     monogram: 'مـ',
     originCountry: 'IR',
-    count: 21380,
+    count: 18200,
     countType: 'exact',
   },
   {
@@ -100,7 +100,7 @@ export const CANONICAL_FACET_CREATORS: readonly CanonicalFacet[] = [
     dimension: 'creator',
     monogram: 'GO',
     originCountry: 'GB',
-    count: 1630,
+    count: 650,
     countType: 'exact',
   },
   {

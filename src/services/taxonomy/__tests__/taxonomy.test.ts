@@ -324,6 +324,17 @@ describe('creators', () => {
     ]);
   });
 
+  it('count whole passages from 650 to 18,200 each, the lowest and the highest reaching the ends', () => {
+    const counts = CANONICAL_FACET_CREATORS.map((creator) => creator.count);
+    for (const count of counts) {
+      expect(Number.isInteger(count)).toBe(true);
+      expect(count).toBeGreaterThanOrEqual(650);
+      expect(count).toBeLessThanOrEqual(18200);
+    }
+    expect(Math.min(...counts)).toBe(650);
+    expect(Math.max(...counts)).toBe(18200);
+  });
+
   it('name an origin facet as their origin', () => {
     const originIds = CANONICAL_FACET_ORIGINS.map((origin) => origin.id);
     for (const creator of CANONICAL_FACET_CREATORS) {
