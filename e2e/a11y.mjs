@@ -2,7 +2,7 @@
 // user can reach with their names and boxes, and the rules those names follow.
 import { createRequire } from 'node:module';
 
-import { FAKE_URL, PREFERENCES_KEY, gotoApp, openPage, seedStorage } from './harness.mjs';
+import { FAKE_URL, PREFERENCES_KEY, gotoApp, openPage, seedStorage, settledPage } from './harness.mjs';
 
 const require = createRequire(import.meta.url);
 const AXE_PATH = require.resolve('axe-core/axe.min.js');
@@ -26,8 +26,13 @@ export const VARIANTS = [
 ];
 
 /** A page whose storage holds the given theme, language and saved passages before the app starts. */
-export async function opened(browser, locale, theme, { guest = false, records = [] } = {}) {
-  const page = await openPage(browser);
+export async function opened(
+  browser,
+  locale,
+  theme,
+  { guest = false, records = [], history = [], viewport } = {},
+) {
+  const page = await openPage(browser, viewport ? { viewport } : {});
   const entries = {
     [PREFERENCES_KEY]: JSON.stringify({
       themeMode: theme,
@@ -36,6 +41,7 @@ export async function opened(browser, locale, theme, { guest = false, records = 
       sensory: { hapticsEnabled: true, audioEnabled: true },
     }),
     '@qirvo_saved_items_v2': JSON.stringify(records),
+    ...(history.length > 0 ? { '@qirvo_search_history_v2': JSON.stringify(history) } : {}),
     ...(guest ? {} : { '@qirvo_auth_token_v2': 'fake_tok_a11y' }),
   };
   await seedStorage(page.context, entries, { when: 'first-load' });
@@ -131,16 +137,23 @@ export async function savedRecords(ids = ['psg_hafez_001', 'psg_hafez_002']) {
 }
 
 /**
- * A view of a suite's table, in a fresh page of the locale and theme: its route loaded and ready,
- * its result cards drawn where it has them, then opened by its own steps.
+ * A view of a suite's table, in a fresh page of the locale and theme (and of the viewport given):
+ * its route loaded and ready, its result cards drawn where it has them, then opened by its own
+ * steps.
  */
-export async function openView(browser, view, locale, theme, records) {
-  const opening = await opened(browser, locale, theme, { guest: view.guest, records });
+export async function openView(browser, view, locale, theme, records, { viewport } = {}) {
+  const opening = await opened(browser, locale, theme, {
+    guest: view.guest,
+    records,
+    history: view.history,
+    viewport,
+  });
   const { page } = opening;
   await gotoApp(page, view.route);
   await page.getByTestId(view.ready).waitFor({ timeout: 60000 });
   if (view.cards) await page.locator('[data-testid^="bookmark-btn-"]').first().waitFor({ timeout: 60000 });
-  await page.waitForTimeout(1200);
+  // The route's calls answered and its drawing at rest before the view is opened or judged.
+  await settledPage(page, { log: true });
   if (view.open) await view.open(page);
   return opening;
 }

@@ -1,9 +1,11 @@
 // Double taps and key repeats on the controls that send: each sends its request once, and each
 // share, copy and save hands its content to the browser once.
+//
+// The cases run in groups, one test file each (e2e/tests/robust-repeats-*.test.mjs), side by side.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { APP_URL, fake, gotoApp, launchBrowser, openPage } from '../harness.mjs';
+import { APP_URL, fake, gotoApp, launchBrowser, openPage, settledPage } from './harness.mjs';
 
 const TOKEN_KEY = '@qirvo_auth_token_v2';
 const PHONE = '09121234567';
@@ -139,7 +141,10 @@ async function holdEnter(page, testId) {
   await page.keyboard.up('Enter');
 }
 
-/** Waits for the studio's toast, then a little longer for a second run to show itself. */
+/**
+ * Waits for the studio's toast, then a little longer for a second run to show itself. A second
+ * run leaves no mark of its own until it hands something over, so this pause is one run's time.
+ */
 async function studioSettled(page) {
   await page.getByTestId('share-studio-toast').waitFor({ timeout: 30000 });
   await page.waitForTimeout(2500);
@@ -211,7 +216,7 @@ const CASES = [
       await page.getByTestId('btn-settings-credits').click();
       const buy = page.getByRole('button', { name: 'تأیید و شارژ آنلاین حساب' });
       await buy.waitFor({ timeout: 15000 });
-      await page.waitForTimeout(1000);
+      await settledPage(page, { log: true });
       await buy.dblclick();
     },
   },
@@ -262,13 +267,13 @@ const CASES = [
       let lastBox = '';
       for (let i = 0; i < 20 && (await loadMore.count()) > 0; i += 1) {
         await loadMore.scrollIntoViewIfNeeded();
-        await page.waitForTimeout(250);
+        await settledPage(page);
         const box = JSON.stringify(await loadMore.boundingBox({ timeout: 1000 }).catch(() => null));
         if (box === 'null' || box === lastBox) break;
         lastBox = box;
       }
       if ((await loadMore.count()) > 0) await loadMore.dblclick({ timeout: 2000 }).catch(() => undefined);
-      await page.waitForTimeout(1500);
+      await settledPage(page, { log: true });
     },
     // Each next page is asked for once: no cursor goes out twice.
     check: (log) => {
@@ -417,29 +422,41 @@ const CASES = [
   },
 ];
 
-describe('controls that send, tapped twice', () => {
-  let browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await fake.reset();
-  });
+// The cases of each test file, by name; together they are every case above.
+export const GROUPS = {
+  requests: CASES.slice(0, 8).map((kase) => kase.name),
+  'studio-copies': CASES.slice(8, 12).map((kase) => kase.name),
+  'studio-images': CASES.slice(12).map((kase) => kase.name),
+};
 
-  for (const kase of CASES) {
-    it(`${kase.name}: sends once`, async () => {
-      const { page, errors, context } = await kase.opened(browser);
-      await kase.act(page);
-      await page.waitForTimeout(1000);
-      const log = await settledLog();
-      if (kase.check) await kase.check(log, page);
-      else assert.equal(count(log, kase.method, kase.path), 1, `one ${kase.method} ${kase.path}`);
-      assert.equal(await page.getByTestId('app-error-boundary-screen').count(), 0);
-      assert.deepEqual(errors, []);
-      await context.close();
+/** The cases of one of `GROUPS`, each a test of its own. */
+export function describeRepeats(group) {
+  const cases = GROUPS[group].map((name) => CASES.find((kase) => kase.name === name));
+  describe(`controls that send, tapped twice: ${group}`, () => {
+    let browser;
+    before(async () => {
+      browser = await launchBrowser();
     });
-  }
-});
+    after(async () => {
+      await browser?.close();
+    });
+    beforeEach(async () => {
+      await fake.reset();
+    });
+
+    for (const kase of cases) {
+      it(`${kase.name}: sends once`, async () => {
+        const { page, errors, context } = await kase.opened(browser);
+        await kase.act(page);
+        // Both taps handled: the calls they made answered and the screen at rest.
+        await settledPage(page, { log: true });
+        const log = await settledLog();
+        if (kase.check) await kase.check(log, page);
+        else assert.equal(count(log, kase.method, kase.path), 1, `one ${kase.method} ${kase.path}`);
+        assert.equal(await page.getByTestId('app-error-boundary-screen').count(), 0);
+        assert.deepEqual(errors, []);
+        await context.close();
+      });
+    }
+  });
+}

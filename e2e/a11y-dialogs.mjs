@@ -1,12 +1,15 @@
 // Accessibility of the dialogs and sheets opened over the routes, in Persian and English, light and
 // dark: axe-core finds no serious or critical violation, every control has a name in the interface
 // language, and every control's box is at least 44 by 44.
+//
+// Each language and theme is a test file of its own (e2e/tests/robust-a11y-dialogs-*.test.mjs),
+// so the four run side by side.
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { CONTROLS, NO_PROBLEMS, VARIANTS, controls, openView, problemsOf, savedRecords } from '../a11y.mjs';
-import { artifactsDir, fake, launchBrowser } from '../harness.mjs';
+import { CONTROLS, NO_PROBLEMS, VARIANTS, controls, openView, problemsOf, savedRecords } from './a11y.mjs';
+import { artifactsDir, fake, launchBrowser, settledPage } from './harness.mjs';
 
 const artifacts = artifactsDir('a11y-dialogs');
 const RESULTS = `/results?q=${encodeURIComponent('حافظ')}`;
@@ -18,9 +21,8 @@ const IN_DIALOG = CONTROLS.split(',')
 // Every serious finding counts inside the dialogs, contrast and spoken names included.
 const NONE_OPEN = new Set();
 
-async function settle(page, ms = 600) {
-  await page.waitForTimeout(ms);
-}
+/** The dialog has finished opening: nothing in it moves any more. */
+const settle = (page) => settledPage(page);
 
 const openSourcesPanel = (page) => page.getByTestId('btn-open-sources-panel').click();
 
@@ -158,7 +160,7 @@ const DIALOGS = [
     open: async (page) => {
       await page.locator('[data-testid^="share-btn-"]').first().click();
       await page.getByTestId('share-card-preview').waitFor({ timeout: 15000 });
-      await settle(page, 900);
+      await settle(page);
     },
   },
   {
@@ -169,7 +171,7 @@ const DIALOGS = [
       await page.locator('[data-testid^="share-btn-"]').first().click();
       await page.getByTestId('btn-tab-text').click();
       await page.getByTestId('share-text-pre').waitFor({ timeout: 15000 });
-      await settle(page, 900);
+      await settle(page);
     },
   },
   {
@@ -213,48 +215,55 @@ const DIALOGS = [
 
 let records = [];
 
-describe('accessibility of every dialog and sheet', () => {
-  let browser;
-  before(async () => {
-    browser = await launchBrowser();
-    records = await savedRecords();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+/** The dialogs in one language and theme (one of `VARIANTS`), each a test of its own. */
+export function describeDialogs(locale, theme) {
+  assert.ok(
+    VARIANTS.some(([l, t]) => l === locale && t === theme),
+    `${locale}, ${theme} is a variant`,
+  );
+  describe(`accessibility of every dialog and sheet, ${locale}, ${theme}`, () => {
+    let browser;
+    before(async () => {
+      browser = await launchBrowser();
+      records = await savedRecords();
+    });
+    after(async () => {
+      await browser?.close();
+    });
 
-  for (const [locale, theme] of VARIANTS) {
-    for (const view of DIALOGS) {
-      it(`${view.name}, ${locale}, ${theme}: no serious violation, every control named in ${locale}, every target 44 by 44`, async () => {
-        await fake.reset();
-        const { page, errors, context } = await openView(browser, view, locale, theme, records);
-        const shot = `${view.name.replace(/[^a-z]+/gi, '-')}-${locale}-${theme}.png`;
-        await page.screenshot({ path: path.join(artifacts, shot) });
-        const found = await controls(page, IN_DIALOG);
-        assert.ok(found.length > 0);
-        // A Persian-only dialog's controls are named in Persian whatever the interface speaks.
-        const problems = view.persianOnly
-          ? await problemsOf(
-              page,
-              found.map((c) => ({ ...c, persianDialog: false })),
-              'fa',
-              { include: DIALOG, open: NONE_OPEN },
-            )
-          : await problemsOf(page, found, locale, { include: DIALOG, open: NONE_OPEN });
-        assert.deepEqual(problems, NO_PROBLEMS, JSON.stringify(problems, null, 1));
-        if (view.field)
-          assert.deepEqual(await clearButtonPlace(page, view.field, locale), {
-            atEnd: true,
-            iconFromEnd: true,
-            iconOnLine: true,
-            apartFromText: true,
-          });
-        assert.deepEqual(
-          errors.filter((error) => !view.expectedErrors?.test(error)),
-          [],
-        );
-        await context.close();
-      });
+    {
+      for (const view of DIALOGS) {
+        it(`${view.name}, ${locale}, ${theme}: no serious violation, every control named in ${locale}, every target 44 by 44`, async () => {
+          await fake.reset();
+          const { page, errors, context } = await openView(browser, view, locale, theme, records);
+          const shot = `${view.name.replace(/[^a-z]+/gi, '-')}-${locale}-${theme}.png`;
+          await page.screenshot({ path: path.join(artifacts, shot) });
+          const found = await controls(page, IN_DIALOG);
+          assert.ok(found.length > 0);
+          // A Persian-only dialog's controls are named in Persian whatever the interface speaks.
+          const problems = view.persianOnly
+            ? await problemsOf(
+                page,
+                found.map((c) => ({ ...c, persianDialog: false })),
+                'fa',
+                { include: DIALOG, open: NONE_OPEN },
+              )
+            : await problemsOf(page, found, locale, { include: DIALOG, open: NONE_OPEN });
+          assert.deepEqual(problems, NO_PROBLEMS, JSON.stringify(problems, null, 1));
+          if (view.field)
+            assert.deepEqual(await clearButtonPlace(page, view.field, locale), {
+              atEnd: true,
+              iconFromEnd: true,
+              iconOnLine: true,
+              apartFromText: true,
+            });
+          assert.deepEqual(
+            errors.filter((error) => !view.expectedErrors?.test(error)),
+            [],
+          );
+          await context.close();
+        });
+      }
     }
-  }
-});
+  });
+}

@@ -1,11 +1,14 @@
 // Accessibility of every route and open dialog, in Persian and English, light and dark: axe-core
 // injected into the page finds no serious or critical violation, every control has a name in the
 // interface language, and every control's box is at least 44 by 44.
+//
+// Each language and theme is a test file of its own (e2e/tests/robust-a11y-routes-*.test.mjs), so
+// the four run side by side.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { NO_PROBLEMS, VARIANTS, controls, openView, problemsOf, savedRecords } from '../a11y.mjs';
-import { launchBrowser } from '../harness.mjs';
+import { NO_PROBLEMS, VARIANTS, controls, openView, problemsOf, savedRecords } from './a11y.mjs';
+import { launchBrowser, settledPage } from './harness.mjs';
 
 const VIEWS = [
   { name: 'home', route: '/', ready: 'qirvo-home-screen' },
@@ -16,7 +19,7 @@ const VIEWS = [
     open: async (page) => {
       await page.getByTestId('btn-header-menu').click();
       await page.getByTestId('btn-drawer-open-settings').waitFor({ timeout: 15000 });
-      await page.waitForTimeout(600);
+      await settledPage(page);
     },
   },
   { name: 'results', route: `/results?q=${encodeURIComponent('حافظ')}`, ready: 'results-view', cards: true },
@@ -30,7 +33,7 @@ const VIEWS = [
     open: async (page) => {
       await page.getByTestId('btn-settings-reset-data').click();
       await page.getByTestId('modal-confirm-reset').waitFor({ timeout: 15000 });
-      await page.waitForTimeout(400);
+      await settledPage(page);
     },
   },
   { name: 'not found', route: '/no/such/place', ready: 'not-found-screen' },
@@ -44,33 +47,40 @@ const SIGN_IN_VIEW = {
   open: async (page) => {
     await page.getByTestId('btn-settings-login').click();
     await page.getByTestId('auth-modal').waitFor({ timeout: 15000 });
-    await page.waitForTimeout(400);
+    await settledPage(page);
   },
 };
 
 let records = [];
 
-describe('accessibility of every route and dialog', () => {
-  let browser;
-  before(async () => {
-    browser = await launchBrowser();
-    records = await savedRecords();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+/** The routes and dialogs in one language and theme (one of `VARIANTS`), each a test of its own. */
+export function describeRoutes(locale, theme) {
+  assert.ok(
+    VARIANTS.some(([l, t]) => l === locale && t === theme),
+    `${locale}, ${theme} is a variant`,
+  );
+  describe(`accessibility of every route and dialog, ${locale}, ${theme}`, () => {
+    let browser;
+    before(async () => {
+      browser = await launchBrowser();
+      records = await savedRecords();
+    });
+    after(async () => {
+      await browser?.close();
+    });
 
-  for (const [locale, theme] of VARIANTS) {
-    for (const view of [...VIEWS, SIGN_IN_VIEW]) {
-      it(`${view.name}, ${locale}, ${theme}: no serious violation, every control named in ${locale}, every target 44 by 44`, async () => {
-        const { page, errors, context } = await openView(browser, view, locale, theme, records);
-        const found = await controls(page);
-        assert.ok(found.length > 0);
-        const problems = await problemsOf(page, found, locale);
-        assert.deepEqual(problems, NO_PROBLEMS, JSON.stringify(problems, null, 1));
-        assert.deepEqual(errors, []);
-        await context.close();
-      });
+    {
+      for (const view of [...VIEWS, SIGN_IN_VIEW]) {
+        it(`${view.name}, ${locale}, ${theme}: no serious violation, every control named in ${locale}, every target 44 by 44`, async () => {
+          const { page, errors, context } = await openView(browser, view, locale, theme, records);
+          const found = await controls(page);
+          assert.ok(found.length > 0);
+          const problems = await problemsOf(page, found, locale);
+          assert.deepEqual(problems, NO_PROBLEMS, JSON.stringify(problems, null, 1));
+          assert.deepEqual(errors, []);
+          await context.close();
+        });
+      }
     }
-  }
-});
+  });
+}

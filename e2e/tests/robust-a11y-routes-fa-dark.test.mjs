@@ -1,0 +1,4 @@
+// Accessibility of every route and its dialogs in the fa interface, dark theme (e2e/a11y-routes.mjs).
+import { describeRoutes } from '../a11y-routes.mjs';
+
+describeRoutes('fa', 'dark');

@@ -1,0 +1,4 @@
+// Double taps and key repeats: the requests group of e2e/repeats.mjs, each control sending once.
+import { describeRepeats } from '../repeats.mjs';
+
+describeRepeats('requests');
