@@ -140,6 +140,7 @@ export function HomeComposer({
   const rowHeld = useRef(false);
   const inputFocused = useRef(false);
   const blurTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const inputRef = useRef<TextInput>(null);
   useEffect(
     () => () => {
       if (blurTimer.current) clearTimeout(blurTimer.current);
@@ -203,6 +204,16 @@ export function HomeComposer({
     [voice, onSubmit],
   );
 
+  /** Removes one recent search; the list stays open with the next entry moved into its place. */
+  const removeRecent = (index: number) => {
+    void useHistoryStore.getState().removeSearchHistory(index);
+    // On the web the press took the focus from the question field, and the list closes when the
+    // field loses it: the close already asked for is dropped and the field gets the focus back.
+    if (blurTimer.current) clearTimeout(blurTimer.current);
+    blurTimer.current = null;
+    inputRef.current?.focus();
+  };
+
   const handleSubmit = () => {
     if (submitEnabled) onSubmit(trimmed);
   };
@@ -235,7 +246,7 @@ export function HomeComposer({
   const row = { flexDirection: direction.flexDirection };
   const textAlign = { textAlign: direction.textAlign, writingDirection: isRTL ? 'rtl' : 'ltr' } as const;
   const errorMessage = voice.error
-    ? typeof voice.error.messageFa === 'string' && voice.error.messageFa !== ''
+    ? typeof voice.error.messageFa === 'string' && voice.error.messageFa !== '' && !voice.error.isMachineText
       ? voice.error.messageFa
       : t('voiceError', locale)
     : null;
@@ -289,6 +300,7 @@ export function HomeComposer({
           ]}
         >
           <TextInput
+            ref={inputRef}
             testID="composer-input"
             accessibilityLabel={t('submitAria', locale)}
             value={text}
@@ -475,11 +487,13 @@ export function HomeComposer({
                       ]}
                     >
                       <Icon name="clock" size={SMALL_ICON_SIZE} color={colors.text.quaternary} />
+                      {/* An entry is written in its own direction, whatever the interface's: an
+                          English question in the Persian list keeps its start and loses its end. */}
                       <Text
                         numberOfLines={1}
                         style={[
                           styles.rowText,
-                          textAlign,
+                          { textAlign: direction.textAlign },
                           { fontFamily: faces.regular, color: colors.text.primary },
                         ]}
                       >
@@ -492,7 +506,7 @@ export function HomeComposer({
                       accessibilityLabel={say('removeRecentLabel')}
                       onPressIn={holdRow}
                       onPressOut={releaseRow}
-                      onPress={() => void useHistoryStore.getState().removeSearchHistory(index)}
+                      onPress={() => removeRecent(index)}
                       style={({ pressed }) => [styles.removeButton, pressed && styles.pressed]}
                     >
                       <Icon name="close" size={SMALL_ICON_SIZE} color={colors.text.tertiary} />

@@ -197,6 +197,42 @@ describe('HomeComposer', () => {
       expect(screen.getByTestId('recent-search-item-4')).toHaveTextContent('six');
     });
 
+    it('keeps the list open after a removal, with the next entry in its place', () => {
+      useHistoryStore.setState({
+        searchHistory: [...HISTORY],
+        removeSearchHistory: async (index: number) => {
+          useHistoryStore.setState((state) => ({
+            searchHistory: state.searchHistory.filter((_, at) => at !== index),
+          }));
+        },
+      });
+      renderComposer();
+      fireEvent(input(), 'focus');
+      // As the browser delivers a tap on the remove button: the field's blur comes first.
+      const remove = screen.getByTestId('btn-remove-recent-search-1');
+      fireEvent(remove, 'pressIn');
+      fireEvent(input(), 'blur');
+      fireEvent(remove, 'pressOut');
+      fireEvent.press(remove);
+      act(() => jest.advanceTimersByTime(500));
+      expect(screen.getByTestId('composer-dropdown')).toBeTruthy();
+      expect(screen.getByTestId('recent-search-item-1')).toHaveTextContent('three');
+      expect(screen.getByTestId('recent-search-item-4')).toHaveTextContent('six');
+    });
+
+    it('writes each recent entry in its own direction, aligned with the interface', () => {
+      const english = 'Mystical poetry of the east and its long reach into western thought';
+      setHistory([english, 'شعر عرفانی شرق']);
+      renderComposer(undefined, { locale: 'fa' });
+      fireEvent(input(), 'focus');
+      for (const [index, entry] of [english, 'شعر عرفانی شرق'].entries()) {
+        const text = within(screen.getByTestId(`recent-search-item-${index}`)).getByText(entry);
+        const flat = StyleSheet.flatten(text.props.style);
+        expect(flat.writingDirection).toBeUndefined();
+        expect(flat.textAlign).toBe('right');
+      }
+    });
+
     it('draws an empty box when no suggestion matches and the history is empty', () => {
       renderComposer();
       fireEvent.changeText(input(), 'zzzz');
