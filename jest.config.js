@@ -22,6 +22,7 @@ const shared = {
 const NATIVE_RENDER_TREE_SUITES = [
   'src/components/__tests__/RootLayout.test.tsx',
   'src/components/__tests__/RootLayoutStartup.test.tsx',
+  'src/components/__tests__/RootLayoutLook.test.tsx',
   'src/components/brand/__tests__/BrandLockup.test.tsx',
   'src/components/brand/__tests__/QirvoMark.test.tsx',
   'src/components/chrome/__tests__/AppShell.test.tsx',

@@ -1,5 +1,14 @@
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 
+import { setDocumentCanvas } from '@/platform/documentCanvas';
 import { setDocumentLanguage } from '@/platform/documentLanguage';
 import {
   getSystemColorScheme,
@@ -41,6 +50,11 @@ function toActiveScheme(scheme: string | null | undefined): ActiveTheme {
   return scheme === 'dark' ? 'dark' : 'light';
 }
 
+/** The theme drawn for a theme mode: "system" follows the device's colour scheme. */
+export function activeThemeFor(mode: ThemeMode, systemScheme: string | null | undefined): ActiveTheme {
+  return mode === 'system' ? toActiveScheme(systemScheme) : resolveActiveTheme(mode);
+}
+
 export interface ThemeProviderProps {
   children?: ReactNode;
   initialTheme?: ActiveTheme;
@@ -76,11 +90,13 @@ export function ThemeProvider({ children, initialTheme, initialLocale }: ThemePr
     };
   }, []);
 
-  const derivedTheme: ActiveTheme = themeMode === 'system' ? systemScheme : resolveActiveTheme(themeMode);
+  const derivedTheme: ActiveTheme = activeThemeFor(themeMode, systemScheme);
   const theme: ActiveTheme = !isHydrated && initialTheme ? initialTheme : derivedTheme;
   const locale: AppLocale = !isHydrated && initialLocale ? initialLocale : storeLocale;
 
-  useEffect(() => setDocumentLanguage(locale), [locale]);
+  // Before the frame is painted, so the page never speaks one language while showing another.
+  useLayoutEffect(() => setDocumentLanguage(locale), [locale]);
+  useLayoutEffect(() => setDocumentCanvas(theme, getThemeColors(theme).surface.canvas), [theme]);
   useEffect(() => loadLocaleFaces(locale), [locale]);
 
   const value = useMemo<ThemeContextValue>(() => {

@@ -43,7 +43,11 @@ export interface QirvoFontsState {
   fontError?: Error;
 }
 
-export function useQirvoFonts(): QirvoFontsState {
+/**
+ * Loads every registered face. The web waits only for the faces the first screen draws in the
+ * given interface language; the phone loads them all with the app, whatever the language.
+ */
+export function useQirvoFonts(_locale: AppLocale = 'fa'): QirvoFontsState {
   const [fontsLoaded, fontError] = useFonts(QIRVO_FONT_MAP);
   return fontError ? { fontsLoaded, fontError } : { fontsLoaded };
 }

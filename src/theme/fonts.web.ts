@@ -142,24 +142,39 @@ export const QIRVO_FONT_MAP = {
 
 export type QirvoFontName = keyof typeof QIRVO_FONT_MAP;
 
-/**
- * What the first screen draws before the preferences are read: the home route's Persian
- * interface text, in all four Vazirmatn weights (its title, question box, scope pill and example
- * rows). The first frame waits for these Arabic-script subsets alone, and the exported page
- * preloads their files (the same files as `firstScreenFonts.json` lists). Every other face and
- * subset is fetched by the browser once text on a screen uses it (a declared face loads on first
- * use): Noto Naskh when a screen shows Arabic original text, Newsreader when one shows English
- * source text, Vazirmatn's Latin half when Persian text holds Latin letters, digits or spaces,
- * Inter for English interface text. Until its file lands such text shows in the fallback face.
- */
-export const FIRST_SCREEN_FACES: readonly { name: QirvoFontName; unicodeRange: string }[] = [
-  { name: 'Vazirmatn_400Regular', unicodeRange: ARABIC_RANGE },
-  { name: 'Vazirmatn_500Medium', unicodeRange: ARABIC_RANGE },
-  { name: 'Vazirmatn_600SemiBold', unicodeRange: ARABIC_RANGE },
-  { name: 'Vazirmatn_700Bold', unicodeRange: ARABIC_RANGE },
-];
+/** One subset of a registered face that the first screen of a locale waits for. */
+export interface FirstScreenFace {
+  name: QirvoFontName;
+  unicodeRange: string;
+}
 
-/** The package paths of the first screen's files, for the page's preload links. */
+/**
+ * What the first screen draws in each interface language, in all four weights of its interface
+ * face (its title, question box, scope pill and example rows): Vazirmatn's Arabic-script subsets
+ * for Persian, Inter's Latin files for English. The first frame waits for the faces of the
+ * language it shows, so no interface text is drawn in the browser's fallback face first; the
+ * exported page preloads the Persian files (the same files as `firstScreenFonts.json` lists).
+ * Every other face and subset is fetched by the browser once text on a screen uses it (a
+ * declared face loads on first use): Noto Naskh when a screen shows Arabic original text,
+ * Newsreader when one shows English source text, Vazirmatn's Latin half when Persian text holds
+ * Latin letters, digits or spaces. Until its file lands such text shows in the fallback face.
+ */
+export const FIRST_SCREEN_FACES: Readonly<Record<AppLocale, readonly FirstScreenFace[]>> = {
+  fa: [
+    { name: 'Vazirmatn_400Regular', unicodeRange: ARABIC_RANGE },
+    { name: 'Vazirmatn_500Medium', unicodeRange: ARABIC_RANGE },
+    { name: 'Vazirmatn_600SemiBold', unicodeRange: ARABIC_RANGE },
+    { name: 'Vazirmatn_700Bold', unicodeRange: ARABIC_RANGE },
+  ],
+  en: [
+    { name: 'Inter_400Regular', unicodeRange: LATIN_RANGE },
+    { name: 'Inter_500Medium', unicodeRange: LATIN_RANGE },
+    { name: 'Inter_600SemiBold', unicodeRange: LATIN_RANGE },
+    { name: 'Inter_700Bold', unicodeRange: LATIN_RANGE },
+  ],
+};
+
+/** The package paths of the Persian first screen's files, for the page's preload links. */
 export const FIRST_SCREEN_FONT_FILES: readonly string[] = FIRST_SCREEN_FILES;
 
 /** The faces English interface text and English source text draw, fetched as soon as the locale is English. */
@@ -172,16 +187,20 @@ export const ENGLISH_FACES: readonly QirvoFontName[] = [
   'Newsreader_600SemiBold',
 ];
 
+/** One declared file with the range it was declared for (the browser may rewrite a face's own). */
+interface DeclaredFile {
+  unicodeRange: string;
+  fontFace: FontFace;
+}
+
 interface Registered {
-  first: FontFace[];
-  rest: FontFace[];
   /** Every declared file of each registered name (names sharing a face share its files). */
-  byName: Map<string, FontFace[]>;
+  byName: Map<string, DeclaredFile[]>;
 }
 
 /** Declares the faces to a page once and hands out what was declared. */
 export interface FontRegistry {
-  /** Every registered name, split into the first screen's faces and the rest; none without a font API. */
+  /** Every registered name with its declared files; none without a font API. */
   register(): Registered | undefined;
 }
 
@@ -209,7 +228,7 @@ export function createFontRegistry(): FontRegistry {
       const fonts = fontsApi();
       if (!fonts) return undefined;
       if (registered) return registered;
-      const next: Registered = { first: [], rest: [], byName: new Map() };
+      const next: Registered = { byName: new Map() };
       for (const [name, files] of Object.entries(QIRVO_FONT_MAP)) {
         for (const { file, unicodeRange } of files) {
           const url = fileUrl(file);
@@ -220,9 +239,7 @@ export function createFontRegistry(): FontRegistry {
             display: 'swap',
           });
           fonts.add(fontFace);
-          next.byName.set(name, [...(next.byName.get(name) ?? []), fontFace]);
-          const first = FIRST_SCREEN_FACES.some((f) => f.name === name && f.unicodeRange === unicodeRange);
-          (first ? next.first : next.rest).push(fontFace);
+          next.byName.set(name, [...(next.byName.get(name) ?? []), { unicodeRange, fontFace }]);
         }
       }
       registered = next;
@@ -238,34 +255,48 @@ function loadFaces(faces: Iterable<FontFace>): void {
   }
 }
 
+/** The declared files the first screen of `locale` waits for. */
+function firstScreenFiles(faces: Registered, locale: AppLocale): FontFace[] {
+  return FIRST_SCREEN_FACES[locale].flatMap(({ name, unicodeRange }) =>
+    (faces.byName.get(name) ?? [])
+      .filter((declared) => declared.unicodeRange === unicodeRange)
+      .map((declared) => declared.fontFace),
+  );
+}
+
+interface LocaleFontsState extends QirvoFontsState {
+  locale: AppLocale;
+}
+
 /**
- * The font hook over one registry. On the web the first frame waits only for the first screen's
- * faces; a page without the font loading interface starts at once with the browser's fallback
- * face, and a failed file is reported as the font error (which does not hold start-up either).
+ * The font hook over one registry. On the web the first frame waits only for the faces the
+ * first screen draws in `locale`; a change of locale waits for that locale's faces afresh. A page
+ * without the font loading interface starts at once with the browser's fallback face, and a
+ * failed file is reported as the font error (which does not hold start-up either).
  */
 export function createUseQirvoFonts(registry: FontRegistry): typeof Api {
-  return function useQirvoFonts(): QirvoFontsState {
-    const [state, setState] = useState<QirvoFontsState>(() =>
-      fontsApi() ? { fontsLoaded: false } : { fontsLoaded: true },
-    );
+  return function useQirvoFonts(locale: AppLocale = 'fa'): QirvoFontsState {
+    const [state, setState] = useState<LocaleFontsState | null>(null);
     useEffect(() => {
       const faces = registry.register();
       if (!faces) return;
       let live = true;
-      Promise.all(faces.first.map((fontFace) => fontFace.load())).then(
+      Promise.all(firstScreenFiles(faces, locale).map((fontFace) => fontFace.load())).then(
         () => {
-          if (live) setState({ fontsLoaded: true });
+          if (live) setState({ locale, fontsLoaded: true });
         },
         (error: unknown) => {
           const fontError = error instanceof Error ? error : new Error(String(error));
-          if (live) setState({ fontsLoaded: false, fontError });
+          if (live) setState({ locale, fontsLoaded: false, fontError });
         },
       );
       return () => {
         live = false;
       };
-    }, []);
-    return state;
+    }, [locale]);
+    if (!fontsApi()) return { fontsLoaded: true };
+    if (!state || state.locale !== locale) return { fontsLoaded: false };
+    return state.fontError ? { fontsLoaded: false, fontError: state.fontError } : { fontsLoaded: true };
   };
 }
 
@@ -279,7 +310,7 @@ export function createLoadLocaleFaces(registry: FontRegistry): typeof LocaleApi 
     if (locale !== 'en') return;
     const faces = registry.register();
     if (!faces) return;
-    loadFaces(ENGLISH_FACES.flatMap((name) => faces.byName.get(name) ?? []));
+    loadFaces(ENGLISH_FACES.flatMap((name) => (faces.byName.get(name) ?? []).map((d) => d.fontFace)));
   };
 }
 

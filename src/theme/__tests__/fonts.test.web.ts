@@ -123,7 +123,7 @@ describe('web fonts', () => {
 
     const first = FakeFontFace.made.filter((face) => face.isLoading);
     expect(first.map((face) => [face.family, face.descriptors.unicodeRange])).toEqual(
-      FIRST_SCREEN_FACES.map((face) => [face.name, face.unicodeRange]),
+      FIRST_SCREEN_FACES.fa.map((face) => [face.name, face.unicodeRange]),
     );
     expect(first.map((face) => face.family)).toEqual([
       'Vazirmatn_400Regular',
@@ -148,8 +148,47 @@ describe('web fonts', () => {
     expect(FakeFontFace.made.filter((face) => face.isLoading)).toEqual(first);
   });
 
+  it('waits for the Inter files alone when the first screen is English', async () => {
+    const useQirvoFonts = freshHook();
+    const hook = renderHook(() => useQirvoFonts('en'));
+    const first = FakeFontFace.made.filter((face) => face.isLoading);
+    expect(first.map((face) => face.family)).toEqual([
+      'Inter_400Regular',
+      'Inter_500Medium',
+      'Inter_600SemiBold',
+      'Inter_700Bold',
+    ]);
+    expect(first.every((face) => face.descriptors.unicodeRange === LATIN_RANGE)).toBe(true);
+
+    for (const face of first.slice(0, 3)) face.settle.resolve();
+    await act(async () => {});
+    expect(hook.result.current).toEqual({ fontsLoaded: false });
+    first[3].settle.resolve();
+    await act(async () => {});
+    expect(hook.result.current).toEqual({ fontsLoaded: true });
+  });
+
+  it('waits afresh when the language turns out to be another than the one loaded', async () => {
+    const useQirvoFonts = freshHook();
+    const hook = renderHook(({ locale }: { locale: 'fa' | 'en' }) => useQirvoFonts(locale), {
+      initialProps: { locale: 'fa' },
+    });
+    for (const face of FakeFontFace.made.filter((f) => f.isLoading)) face.settle.resolve();
+    await act(async () => {});
+    expect(hook.result.current).toEqual({ fontsLoaded: true });
+
+    // The Persian faces being in says nothing about the English ones.
+    hook.rerender({ locale: 'en' });
+    expect(hook.result.current).toEqual({ fontsLoaded: false });
+    const inter = FakeFontFace.made.filter((f) => f.isLoading && f.family.startsWith('Inter_'));
+    expect(inter).toHaveLength(4);
+    for (const face of inter) face.settle.resolve();
+    await act(async () => {});
+    expect(hook.result.current).toEqual({ fontsLoaded: true });
+  });
+
   it('preloads, in the exported page, exactly the files the first frame waits for', () => {
-    const files = FIRST_SCREEN_FACES.map(({ name, unicodeRange }) => {
+    const files = FIRST_SCREEN_FACES.fa.map(({ name, unicodeRange }) => {
       const subset = QIRVO_FONT_MAP[name].find((f) => f.unicodeRange === unicodeRange);
       return subset?.file;
     });

@@ -1,0 +1,83 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { afterEach, describe, expect, it } from '@jest/globals';
+
+import { DEFAULT_PREFERENCES, PREFERENCES_STORAGE_KEY } from '@/state/preferencesStore';
+import { DARK_THEME_COLORS, LIGHT_THEME_COLORS } from '@/theme';
+
+// The page template's own script, which runs before the first paint of a cold start.
+const template = readFileSync(path.join(__dirname, '..', '..', '..', 'public', 'index.html'), 'utf8');
+const startScript = /<script id="qirvo-start-look">([\s\S]*?)<\/script>/.exec(template)?.[1] ?? '';
+
+function rgb(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
+/** Runs the script over a page whose storage holds `record` and whose system scheme is `systemDark`. */
+function startPage(record: string | null, systemDark = false) {
+  localStorage.clear();
+  if (record !== null) localStorage.setItem(PREFERENCES_STORAGE_KEY, record);
+  const root = document.documentElement;
+  root.removeAttribute('lang');
+  root.removeAttribute('style');
+  window.matchMedia = ((query: string) => ({
+    matches: systemDark && query === '(prefers-color-scheme: dark)',
+  })) as unknown as typeof window.matchMedia;
+  new Function(startScript)();
+  return {
+    lang: root.lang,
+    ground: root.style.backgroundColor,
+    scheme: root.style.colorScheme,
+    dir: root.getAttribute('dir'),
+  };
+}
+
+const record = (fields: Record<string, unknown>) => JSON.stringify({ ...DEFAULT_PREFERENCES, ...fields });
+const LIGHT = rgb(LIGHT_THEME_COLORS.surface.canvas);
+const DARK = rgb(DARK_THEME_COLORS.surface.canvas);
+
+afterEach(() => localStorage.clear());
+
+describe('the page before the app runs', () => {
+  it('starts in Persian on the light ground in its own markup', () => {
+    expect(startScript).not.toBe('');
+    expect(template).toMatch(/<html lang="fa">/);
+  });
+
+  it.each<[string, string | null, boolean, { lang: string; ground: string; scheme: string }]>([
+    ['nothing stored', null, false, { lang: 'fa', ground: LIGHT, scheme: 'light' }],
+    [
+      'English and dark',
+      record({ locale: 'en', themeMode: 'dark' }),
+      false,
+      { lang: 'en', ground: DARK, scheme: 'dark' },
+    ],
+    ['Persian and dark', record({ themeMode: 'dark' }), false, { lang: 'fa', ground: DARK, scheme: 'dark' }],
+    ['English and light', record({ locale: 'en' }), true, { lang: 'en', ground: LIGHT, scheme: 'light' }],
+    [
+      'the system theme on a dark device',
+      record({ themeMode: 'system' }),
+      true,
+      { lang: 'fa', ground: DARK, scheme: 'dark' },
+    ],
+    [
+      'the system theme on a light device',
+      record({ themeMode: 'system' }),
+      false,
+      { lang: 'fa', ground: LIGHT, scheme: 'light' },
+    ],
+    [
+      'values the app does not know',
+      record({ locale: 'EN', themeMode: 'Dark' }),
+      false,
+      { lang: 'fa', ground: LIGHT, scheme: 'light' },
+    ],
+    ['text that is no JSON', '{"locale": "en"', false, { lang: 'fa', ground: LIGHT, scheme: 'light' }],
+    ['a list', JSON.stringify(['en', 'dark']), false, { lang: 'fa', ground: LIGHT, scheme: 'light' }],
+    ['a JSON null', 'null', false, { lang: 'fa', ground: LIGHT, scheme: 'light' }],
+  ])('with %s takes the language and ground the app will show', (_case, stored, systemDark, expected) => {
+    expect(startPage(stored, systemDark)).toEqual({ ...expected, dir: null });
+  });
+});
