@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatLocalizedNumber } from '@/i18n/textUtils';
+import { wholeCount } from '@/services/wire/counts';
 import { useAuthStore, type CreditPackage } from '@/state/authStore';
 import { CONTROL, FONT_NAMES, RADIUS, SPACING, TYPE_SCALES, useTheme } from '@/theme';
 
@@ -23,7 +24,7 @@ export const CREDIT_SHEET_TEXTS = {
   title: 'افزایش اعتبار جستجو',
   close: 'بستن',
   balanceLabel: 'اعتبار باقی\u200cمانده شما:',
-  balance: (credits: number) => `${credits} جستجو`,
+  balance: (credits: number) => `${formatLocalizedNumber(wholeCount(credits), 'fa')} جستجو`,
   guestBalance: 'کاربر مهمان (۳ جستجوی رایگان در ماه)',
   perSearch: (price: string) => `(هر جستجو ${price} تومان)`,
   price: (price: string) => `${price} تومان`,
@@ -44,8 +45,9 @@ const SELECTED_BORDER = 2;
 
 let tomanFormat: Intl.NumberFormat | null | undefined;
 
-/** Tomans in Persian digits with the locale's grouping. */
-export function formatTomans(value: number): string {
+/** Tomans, a whole amount, in Persian digits with the locale's grouping. */
+export function formatTomans(amount: number): string {
+  const value = wholeCount(amount);
   if (tomanFormat === undefined) {
     try {
       tomanFormat = new Intl.NumberFormat('fa-IR');
@@ -153,9 +155,7 @@ export function CreditSheet({ visible, onClose, onOpenAuth, onSuccess }: CreditS
   };
 
   const faces = FONT_NAMES.vazirmatn;
-  const balanceText = isAuthenticated
-    ? CREDIT_SHEET_TEXTS.balance(Number.isFinite(credits) ? credits : 0)
-    : CREDIT_SHEET_TEXTS.guestBalance;
+  const balanceText = isAuthenticated ? CREDIT_SHEET_TEXTS.balance(credits) : CREDIT_SHEET_TEXTS.guestBalance;
   const buttonLabel = isAuthenticated ? CREDIT_SHEET_TEXTS.buy : CREDIT_SHEET_TEXTS.guestBuy;
 
   return (

@@ -1,4 +1,11 @@
-import { firstVisibleCharacter, isolateEmbeddedNumbers, isolateLtr, maskPhoneNumber } from '@/i18n/textUtils';
+import {
+  firstVisibleCharacter,
+  formatLocalizedNumber,
+  isolateEmbeddedNumbers,
+  isolateLtr,
+  maskPhoneNumber,
+} from '@/i18n/textUtils';
+import { wholeCount } from '@/services/wire/counts';
 import type { AuthUser } from '@/state/authStore';
 import type { AppLocale } from '@/state/preferencesStore';
 
@@ -45,9 +52,12 @@ export function avatarLetter(shownName: string): string {
   return firstVisibleCharacter(shownName);
 }
 
-/** Signed in: the store's balance in ASCII digits, isolated, even in Persian; a guest sees the fixed allowance. */
+/**
+ * Signed in: the store's balance as a whole count in the interface's digits, isolated; a guest
+ * sees the fixed allowance.
+ */
 export function creditLine(account: DrawerAccount, locale: AppLocale): string {
   if (!account.isAuthenticated) return drawerText('guestCredits', locale);
-  const credits = Number.isFinite(account.credits) ? account.credits : 0;
-  return `${isolateLtr(String(credits))}${drawerText('creditsLeft', locale)}`;
+  const credits = formatLocalizedNumber(wholeCount(account.credits), locale);
+  return `${isolateLtr(credits)}${drawerText('creditsLeft', locale)}`;
 }

@@ -1,5 +1,6 @@
 import { t } from '@/i18n';
-import { firstVisibleCharacter } from '@/i18n/textUtils';
+import { firstVisibleCharacter, formatLocalizedNumber } from '@/i18n/textUtils';
+import { wholeCount } from '@/services/wire/counts';
 import type { AuthUser } from '@/state/authStore';
 import type { AppLocale } from '@/state/preferencesStore';
 
@@ -26,9 +27,9 @@ function nonEmptyText(value: unknown): string {
   return typeof value === 'string' && value !== '' ? value : '';
 }
 
-/** The balance in ASCII digits; a balance that is no finite number reads as 0. */
-function balanceDigits(credits: unknown): string {
-  return typeof credits === 'number' && Number.isFinite(credits) ? String(credits) : '0';
+/** The balance as a whole count in the interface's digits; one that is no number reads as 0. */
+function balanceDigits(credits: unknown, locale: 'fa' | 'en'): string {
+  return formatLocalizedNumber(wholeCount(credits), locale);
 }
 
 /** The avatar's letter: the first whole character that draws something. */
@@ -51,7 +52,7 @@ export function accountLines(
     // The phone is the user's own number on the user's own screen, so it is shown as stored.
     name =
       nonEmptyText(record?.displayName) || nonEmptyText(record?.phone) || ACCOUNT_TEXTS.namelessUser[lang];
-    plan = ACCOUNT_TEXTS.planSignedIn[lang](balanceDigits(credits));
+    plan = ACCOUNT_TEXTS.planSignedIn[lang](balanceDigits(credits, lang));
   } else {
     name = t('userName', lang);
     plan = ACCOUNT_TEXTS.planGuest[lang];

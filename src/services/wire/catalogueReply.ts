@@ -1,3 +1,4 @@
+import { wholeCount } from './counts';
 import { ValidationError, type ValidationIssue } from './errors';
 import type { SourceCategory, SourceFilterCatalog, SourceItem } from './schemas';
 
@@ -19,8 +20,9 @@ function typeIssue(expected: string, path: PropertyKey[], issues: ValidationIssu
 const text: Checker = (value, path, issues) =>
   typeof value === 'string' ? value : typeIssue('string', path, issues);
 
+// A count is taken whole and not negative here, once, so no screen draws 2.5 or -3 sources.
 const count: Checker = (value, path, issues) =>
-  typeof value === 'number' && Number.isFinite(value) ? value : typeIssue('number', path, issues);
+  typeof value === 'number' && Number.isFinite(value) ? wholeCount(value) : typeIssue('number', path, issues);
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

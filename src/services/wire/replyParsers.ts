@@ -1,3 +1,4 @@
+import { wholeCount } from './counts';
 import { ValidationError, type ValidationIssue } from './errors';
 import {
   SearchResponseSchema,
@@ -22,7 +23,16 @@ function toIssues(
 export function parseSearchResponse(json: unknown): SearchResponse {
   const result = SearchResponseSchema.safeParse(json);
   if (!result.success) throw new ValidationError(toIssues(result.error.issues));
-  return result.data;
+  // The totals are drawn as counts: taken whole and not negative here, once.
+  const reply = result.data;
+  if (typeof reply.totalCount === 'number') reply.totalCount = wholeCount(reply.totalCount);
+  if (reply.pageInfo) {
+    reply.pageInfo.acceptedCountSoFar = wholeCount(reply.pageInfo.acceptedCountSoFar);
+    if (typeof reply.pageInfo.totalCount === 'number') {
+      reply.pageInfo.totalCount = wholeCount(reply.pageInfo.totalCount);
+    }
+  }
+  return reply;
 }
 
 /** Validates a parsed source reply; throws `ValidationError` when it breaks its record. */

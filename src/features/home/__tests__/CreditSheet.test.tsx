@@ -70,6 +70,9 @@ describe('formatTomans and the pack rules', () => {
     [3300, '۳٬۳۰۰'],
     [190000, '۱۹۰٬۰۰۰'],
     [500, '۵۰۰'],
+    [2.5, '۲'],
+    [-3, '۰'],
+    [1e21, '۹٬۰۰۷٬۱۹۹٬۲۵۴٬۷۴۰٬۹۹۱'],
   ])('writes %d tomans as %s', (value, text) => {
     expect(formatTomans(value)).toBe(text);
   });
@@ -143,7 +146,18 @@ describe('CreditSheet for a signed-in user', () => {
     });
     expect(account.fetchBalance).toHaveBeenCalledTimes(1);
     expect(account.fetchPackages).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('12 جستجو')).toBeTruthy();
+    expect(screen.getByText('۱۲ جستجو')).toBeTruthy();
+  });
+
+  it.each([
+    [2.5, '۲ جستجو'],
+    [-3, '۰ جستجو'],
+    [1e21, '۹٬۰۰۷٬۱۹۹٬۲۵۴٬۷۴۰٬۹۹۱ جستجو'],
+  ])('draws a balance of %p as a whole count in Persian digits', async (credits, text) => {
+    fakeAccount({ ...SIGNED_IN, credits });
+    renderSheet();
+    await flush();
+    expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('ignores failures of the balance and package requests', async () => {
@@ -174,7 +188,7 @@ describe('CreditSheet for a signed-in user', () => {
       account.resolve('purchasePackage', { ok: true, message: 'فعال شد', newBalance: 112 });
     });
     expect(screen.getByText('✓ فعال شد')).toBeTruthy();
-    expect(screen.getByText('112 جستجو')).toBeTruthy();
+    expect(screen.getByText('۱۱۲ جستجو')).toBeTruthy();
     expect(onSuccess).toHaveBeenCalledTimes(1);
     act(() => jest.advanceTimersByTime(2999));
     expect(screen.getByText('✓ فعال شد')).toBeTruthy();

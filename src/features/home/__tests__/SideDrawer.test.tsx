@@ -175,9 +175,9 @@ describe('SideDrawer account', () => {
       0,
       `${LRI}0912***67${PDI}`,
       '0',
-      '0 جستجو باقیمانده',
+      '۰ جستجو باقیمانده',
     ],
-    ['no user record, Persian', 'fa', null, 5, 'کاربر قیرو', 'ک', '5 جستجو باقیمانده'],
+    ['no user record, Persian', 'fa', null, 5, 'کاربر قیرو', 'ک', '۵ جستجو باقیمانده'],
     ['no user record, English', 'en', null, 5, 'Qirvo User', 'Q', '5 searches left'],
     [
       'digits in a name',
@@ -266,7 +266,7 @@ describe('SideDrawer spoken names', () => {
   });
 
   it.each<[AppLocale, string[]]>([
-    ['fa', ['ک', 'کاربر قیرو', '5 جستجو باقیمانده']],
+    ['fa', ['ک', 'کاربر قیرو', '۵ جستجو باقیمانده']],
     ['en', ['Q', 'Qirvo User', '5 searches left']],
   ])('lets the account entry be named by the texts it shows, in reading order (%s)', (locale, expected) => {
     useAuthStore.setState({ isAuthenticated: true, token: 'tok', user: null, credits: 5 });

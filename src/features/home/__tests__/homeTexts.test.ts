@@ -43,7 +43,7 @@ describe('drawer account lines', () => {
       'fa',
       `${LRI}0935***33${PDI}`,
       '0',
-      `${LRI}1${PDI} جستجو باقیمانده`,
+      `${LRI}۱${PDI} جستجو باقیمانده`,
     ],
     [
       'short number isolated whole',
@@ -60,6 +60,30 @@ describe('drawer account lines', () => {
       'Qirvo User',
       'Q',
       `${LRI}0${PDI} searches left`,
+    ],
+    [
+      'a fraction drops to the whole count',
+      { isAuthenticated: true, user: null, credits: 2.5 },
+      'fa',
+      'کاربر قیرو',
+      'ک',
+      `${LRI}۲${PDI} جستجو باقیمانده`,
+    ],
+    [
+      'a negative balance reads 0',
+      { isAuthenticated: true, user: null, credits: -3 },
+      'en',
+      'Qirvo User',
+      'Q',
+      `${LRI}0${PDI} searches left`,
+    ],
+    [
+      'a balance past the exact integers stops there, grouped',
+      { isAuthenticated: true, user: null, credits: 1e21 },
+      'en',
+      'Qirvo User',
+      'Q',
+      `${LRI}9,007,199,254,740,991${PDI} searches left`,
     ],
   ])('%s', (_case, account, locale, name, letter, credits) => {
     const shown = accountName(account, locale);

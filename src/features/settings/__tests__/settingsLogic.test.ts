@@ -41,12 +41,12 @@ describe('account lines', () => {
       3,
       'fa',
       '09121234567',
-      '3 جستجو باقیمانده',
+      '۳ جستجو باقیمانده',
       '0',
     ],
-    ['no user record, Persian', true, null, 7, 'fa', 'کاربر قیرو', '7 جستجو باقیمانده', 'ک'],
+    ['no user record, Persian', true, null, 7, 'fa', 'کاربر قیرو', '۷ جستجو باقیمانده', 'ک'],
     ['no user record, English', true, null, 7, 'en', 'Qirvo User', '7 searches left', 'Q'],
-    ['a balance of 0, Persian', true, { displayName: 'علی' }, 0, 'fa', 'علی', '0 جستجو باقیمانده', 'ع'],
+    ['a balance of 0, Persian', true, { displayName: 'علی' }, 0, 'fa', 'علی', '۰ جستجو باقیمانده', 'ع'],
     ['a balance of 0, English', true, { displayName: 'Ali' }, 0, 'en', 'Ali', '0 searches left', 'A'],
     [
       'fields that are no text',
@@ -65,9 +65,19 @@ describe('account lines', () => {
     expect(lines.avatar).toBe(avatar);
   });
 
-  it('keeps the plan line in ASCII digits and treats a balance that is no number as 0', () => {
-    expect(accountLines(true, null, 1234, 'fa').plan).toMatch(/^1234 /);
+  it('draws the balance in the interface digits and treats a balance that is no number as 0', () => {
+    expect(accountLines(true, null, 1234, 'fa').plan).toMatch(/^۱٬۲۳۴ /);
     expect(accountLines(true, null, Number.NaN, 'en').plan).toBe('0 searches left');
+  });
+
+  it.each<[unknown, string, string]>([
+    [2.5, '۲', '2'],
+    [-3, '۰', '0'],
+    [1e21, '۹٬۰۰۷٬۱۹۹٬۲۵۴٬۷۴۰٬۹۹۱', '9,007,199,254,740,991'],
+    ['12', '۰', '0'],
+  ])('draws an out-of-range balance %p as a whole count, never negative', (credits, fa, en) => {
+    expect(plain(accountLines(true, null, credits, 'fa').plan)).toBe(`${fa} جستجو باقیمانده`);
+    expect(accountLines(true, null, credits, 'en').plan).toBe(`${en} searches left`);
   });
 
   it('takes a whole character for the avatar, never half a surrogate pair', () => {
