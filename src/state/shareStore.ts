@@ -2,6 +2,7 @@ import { create, type StoreApi, type UseBoundStore } from 'zustand';
 
 import { t } from '@/i18n';
 import { trimQuoteMarks } from '@/i18n/quoteText';
+import { splitIntoWordRuns } from '@/i18n/wordRuns';
 import type { SearchResultItem } from '@/services/wire/schemas';
 import { usePreferencesStore, type AppLocale } from '@/state/preferencesStore';
 
@@ -100,7 +101,10 @@ export function paginateExcerpt(
     if (sentence.length > limit) {
       for (const rawClause of splitAfterMarks(sentence, CLAUSE_MARKS)) {
         const clause = rawClause.trim();
-        if (clause !== '') addPiece(clause);
+        // A clause that alone outgrows a page would run over the card's name and footer: it is
+        // cut between words instead.
+        if (clause.length > limit) for (const run of splitIntoWordRuns(clause, limit)) addPiece(run);
+        else if (clause !== '') addPiece(clause);
       }
     } else {
       addPiece(sentence);

@@ -21,7 +21,7 @@ describe('paginateExcerpt', () => {
 
   it.each([
     ['exactly 280 units is one story page', 'a'.repeat(280), 'story', [280]],
-    ['281 units of one sentence stay one page', 'a'.repeat(281), 'story', [281]],
+    ['281 units without a space are cut into two near-equal pages', 'a'.repeat(281), 'story', [141, 140]],
     [
       'sentences of 70 and 75 make two square pages',
       `${sentence(70)} ${sentence(75, 'b')}`,
@@ -34,7 +34,7 @@ describe('paginateExcerpt', () => {
       'square',
       [146],
     ],
-    ['a 300-unit sentence without clause marks stays whole', sentence(300), 'story', [300]],
+    ['a 300-unit sentence without clause marks or spaces is cut in two', sentence(300), 'story', [150, 150]],
     ['20 then 270 gives one page of 291', `${sentence(20)} ${sentence(270, 'b')}`, 'story', [291]],
     ['30 then 270 gives two pages', `${sentence(30)} ${sentence(270, 'b')}`, 'story', [30, 270]],
     ['a 25-unit page still takes the next piece', `${sentence(25)} ${sentence(270, 'b')}`, 'story', [296]],
@@ -69,10 +69,12 @@ describe('paginateExcerpt', () => {
   });
 
   it('"?" does not end a sentence, "؟" does', () => {
-    const ascii = `${'a'.repeat(99)}? ${'b'.repeat(99)}.`;
-    expect(lengths(paginateExcerpt(ascii, 'square'))).toEqual([201]);
-    const persian = `${'a'.repeat(99)}؟ ${'b'.repeat(99)}.`;
-    expect(lengths(paginateExcerpt(persian, 'square'))).toEqual([100, 100]);
+    // One sentence is cut between words into an even pair; after "؟" the short first sentence
+    // takes the next one whole.
+    const ascii = `${'a'.repeat(20)}? ${'b'.repeat(100)} ${'c'.repeat(40)}.`;
+    expect(lengths(paginateExcerpt(ascii, 'square'))).toEqual([122, 41]);
+    const persian = `${'a'.repeat(20)}؟ ${'b'.repeat(100)} ${'c'.repeat(40)}.`;
+    expect(lengths(paginateExcerpt(persian, 'square'))).toEqual([164]);
   });
 
   it('joins pieces with one space once a text is cut, and drops marks before the first word', () => {
