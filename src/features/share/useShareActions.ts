@@ -107,14 +107,20 @@ export function useShareActions(input: ShareActionsInput): ShareActions {
         say(pick('saveFailed', latest.current.locale), 'error');
         return;
       }
-      if (!alive.current) return;
-      const saved =
-        (await requestSavePermission()) &&
-        alive.current &&
-        (await savePng(uri, fileName(itemId, currentPage, pages.length)));
-      if (!alive.current) return;
-      const sheet = await openSheet(uri, pick('dialogTitle', latest.current.locale));
-      releaseCapture(uri);
+      let saved = false;
+      let sheet: SheetResult;
+      // The image is let go of however the run ends, a closed studio included.
+      try {
+        if (!alive.current) return;
+        saved =
+          (await requestSavePermission()) &&
+          alive.current &&
+          (await savePng(uri, fileName(itemId, currentPage, pages.length)));
+        if (!alive.current) return;
+        sheet = await openSheet(uri, pick('dialogTitle', latest.current.locale));
+      } finally {
+        releaseCapture(uri);
+      }
       if (!alive.current) return;
       if (sheet === 'failed') await shareText(latest.current.shareText, CITATION_TITLE);
       if (saved) say(pick('librarySaved', locale));
@@ -151,12 +157,17 @@ export function useShareActions(input: ShareActionsInput): ShareActions {
           failed = true;
           break;
         }
-        if (!alive.current) return;
-        if (granted === undefined) granted = await requestSavePermission();
-        const saved = granted && alive.current && (await savePng(uri, fileName(itemId, page, total)));
-        if (!alive.current) return;
-        const sheet = await openSheet(uri, pick('dialogTitle', latest.current.locale));
-        releaseCapture(uri);
+        let saved = false;
+        let sheet: SheetResult;
+        try {
+          if (!alive.current) return;
+          if (granted === undefined) granted = await requestSavePermission();
+          saved = granted && alive.current && (await savePng(uri, fileName(itemId, page, total)));
+          if (!alive.current) return;
+          sheet = await openSheet(uri, pick('dialogTitle', latest.current.locale));
+        } finally {
+          releaseCapture(uri);
+        }
         if (!alive.current) return;
         if (saved || sheet === 'shared') handed += 1;
         else if (sheet === 'cancelled') cancelled = true;

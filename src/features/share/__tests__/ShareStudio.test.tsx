@@ -5,7 +5,7 @@ import { EMPTY_SHARE_ITEM, SHORT_SHARE_ITEM, THREE_PAGE_SHARE_ITEM } from '@/dev
 import { copyText } from '@/platform/clipboard';
 import { requestSavePermission, savePng } from '@/platform/photoLibrary';
 import { canShareFiles, shareFile, shareText } from '@/platform/shareSheet';
-import { captureViewAsPng } from '@/platform/viewCapture';
+import { captureViewAsPng, releaseCapture } from '@/platform/viewCapture';
 import type { SearchResultItem } from '@/services/wire/schemas';
 import { formatShareText, useShareStore } from '@/state/shareStore';
 import { renderInTheme } from '@/test-utils/renderWithTheme';
@@ -22,6 +22,7 @@ jest.mock('@/platform/shareSheet', () => ({
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn() }));
 
 const capture = jest.mocked(captureViewAsPng);
+const release = jest.mocked(releaseCapture);
 const permission = jest.mocked(requestSavePermission);
 const save = jest.mocked(savePng);
 const canShare = jest.mocked(canShareFiles);
@@ -375,5 +376,56 @@ describeNativeTree('share studio: saving every slide', () => {
     expect(permission).not.toHaveBeenCalled();
     expect(save).not.toHaveBeenCalled();
     expect(screen.queryByTestId('share-sheet-container')).toBeNull();
+  });
+});
+
+type Held = 'capture' | 'permission' | 'library' | 'sheet';
+
+/** Holds the named step of a save run until the returned function lets it answer. */
+function holdAt(step: Held): () => void {
+  let answer: () => void = () => undefined;
+  const held = <T,>(value: T) => new Promise<T>((resolve) => (answer = () => resolve(value)));
+  canShare.mockResolvedValue(true);
+  if (step === 'capture') capture.mockImplementation(() => held('file:///tmp/late.png'));
+  else capture.mockResolvedValue('file:///tmp/late.png');
+  if (step === 'permission') permission.mockImplementation(() => held(true));
+  if (step === 'library') save.mockImplementation(() => held(true));
+  if (step === 'sheet') sheet.mockImplementation(() => held('shared' as const));
+  return () => answer();
+}
+
+describeNativeTree('share studio: a save run cut short by closing', () => {
+  it.each(
+    (['btn-download-canvas', 'btn-download-all-slides'] as const).flatMap((button) =>
+      (['capture', 'permission', 'library', 'sheet'] as const).map((step) => [button, step] as const),
+    ),
+  )(
+    '%s, closed while the %s step is out: the captured image is let go of, nothing said',
+    async (button, step) => {
+      const answer = holdAt(step);
+      await openStudio(THREE_PAGE_SHARE_ITEM);
+      await act(async () => fireEvent.press(screen.getByTestId(button)));
+      await waitFor(() => expect(capture).toHaveBeenCalledTimes(1));
+      await act(async () => useShareStore.getState().closeShare());
+      await act(async () => answer());
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(release.mock.calls).toEqual([['file:///tmp/late.png']]);
+      expect(capture).toHaveBeenCalledTimes(1);
+      expect(textShare).not.toHaveBeenCalled();
+      expect(toast()).toBeNull();
+    },
+  );
+
+  it('a run that ends lets go of every image it captured, once each', async () => {
+    let n = 0;
+    capture.mockImplementation(async () => `file:///tmp/card-${(n += 1)}.png`);
+    await openStudio(THREE_PAGE_SHARE_ITEM);
+    await act(async () => fireEvent.press(screen.getByTestId('btn-download-all-slides')));
+    await waitFor(() => expect(toast()).toBe('تمام 3 اسلاید با موفقیت ذخیره شدند'));
+    expect(release.mock.calls).toEqual([
+      ['file:///tmp/card-1.png'],
+      ['file:///tmp/card-2.png'],
+      ['file:///tmp/card-3.png'],
+    ]);
   });
 });
