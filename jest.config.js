@@ -1,7 +1,7 @@
 // Every unit test runs for each platform we ship: once as the Android build loads its modules
 // and once as the web build does (react-native-web, `.web.ts` twins), as two jest projects.
 const shared = {
-  roots: ['<rootDir>/src', '<rootDir>/app', '<rootDir>/plugins'],
+  roots: ['<rootDir>/src', '<rootDir>/app', '<rootDir>/plugins', '<rootDir>/scripts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },

@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import buildCommit from './buildCommit.js';
 import { addFontPreloads } from './preload-fonts.mjs';
 
 export function exportWeb({
@@ -33,7 +34,15 @@ export function exportWeb({
       ],
       {
         cwd,
-        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', TMPDIR: tmp, ...env },
+        env: {
+          ...process.env,
+          CI: '1',
+          EXPO_OFFLINE: '1',
+          TMPDIR: tmp,
+          // The build record names the checkout's commit unless the caller names one.
+          ...buildCommit.commitSetting({ ...process.env, ...env }, cwd),
+          ...env,
+        },
         stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
       },
     );
