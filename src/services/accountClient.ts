@@ -9,6 +9,12 @@ import { isUsableBaseUrl, joinUrl } from '@/services/discoveryService';
 /** How long a sign-in, credits or mirroring call may take, reading its body included. */
 export const ACCOUNT_REQUEST_TIMEOUT_MS = 30000;
 
+/**
+ * A purchase is given far longer: the server may still be charging the user when a short limit
+ * would give up, and a purchase given up on is one whose outcome nobody knows.
+ */
+export const PURCHASE_REQUEST_TIMEOUT_MS = 120000;
+
 /** Shown unchanged in both interface languages, like the store's other failure texts. */
 export const ACCOUNT_TIMEOUT_MESSAGE = 'پاسخی از سرور در زمان مقرر دریافت نشد. لطفاً دوباره تلاش کنید.';
 export const ACCOUNT_CONNECTION_MESSAGE = 'ارتباط با سرور برقرار نشد. لطفاً اتصال اینترنت خود را بررسی کنید.';

@@ -20,6 +20,8 @@ export interface AccountCalls {
     path: string,
     headers: Record<string, string>,
     body?: unknown,
+    /** This call's own time limit, in place of the one the calls were made with. */
+    timeoutMs?: number,
   ): Promise<AccountReply>;
 }
 
@@ -37,7 +39,7 @@ export function createAccountCalls(deps: AccountCallsDeps): AccountCalls {
         return null;
       }
     },
-    call: (method, path, headers, body) =>
+    call: (method, path, headers, body, timeoutMs) =>
       sendAccountRequest({
         baseUrl: deps.getBaseUrl(),
         path,
@@ -45,7 +47,7 @@ export function createAccountCalls(deps: AccountCallsDeps): AccountCalls {
         headers,
         body,
         fetch: deps.fetch,
-        timeoutMs: deps.timeoutMs,
+        timeoutMs: timeoutMs ?? deps.timeoutMs,
       }),
   };
 }

@@ -448,7 +448,8 @@ describe('buying a package', () => {
       { status: 401, body: '<html>' },
       ACCOUNT_BAD_REPLY_MESSAGE,
     ],
-    ['no connection', 'network-error', ACCOUNT_CONNECTION_MESSAGE],
+    // Cut once sent, the server may have charged the user: no "try again".
+    ['no connection', 'network-error', AUTH_MESSAGES.purchaseOutcomeUnknown],
   ] as [string, Reply, string][])('%s', async (_, reply, message) => {
     const env = await signedIn({ 'POST /api/v1/credits/purchase': reply as Reply });
     await expect(env.store.getState().purchasePackage('pkg_10')).rejects.toThrow(message);
@@ -460,16 +461,18 @@ describe('buying a package', () => {
     });
   });
 
-  it('runs out of time with a Persian message', async () => {
+  it('runs out of its own time with a Persian text that the purchase may have gone through', async () => {
     const env = setup({
       routes: {
         'POST /api/v1/auth/otp/verify': { body: { token: 't', user: USER } },
         'POST /api/v1/credits/purchase': 'hang',
       },
-      timeoutMs: 30,
+      deps: { purchaseTimeoutMs: 30 },
     });
     await env.store.getState().verifyOtp('09121234567', '12345');
-    await expect(env.store.getState().purchasePackage('pkg_10')).rejects.toThrow(ACCOUNT_TIMEOUT_MESSAGE);
+    await expect(env.store.getState().purchasePackage('pkg_10')).rejects.toThrow(
+      AUTH_MESSAGES.purchaseOutcomeUnknown,
+    );
     expect(env.store.getState().isLoading).toBe(false);
   });
 });
