@@ -4,6 +4,7 @@ import { tokenStorage } from '@/platform/tokenStorage';
 import { AUTH_USER_STORAGE_KEY, getAuthBridge } from '@/services/authBridge';
 import { isUsableBaseUrl, joinUrl } from '@/services/baseUrl';
 import { ApiError, ServiceUnavailableError, TimeoutError } from '@/services/wire/errors';
+import { markFailure } from '@/services/wire/failureOrigin';
 import { parseSourceFilterCatalog } from '@/services/wire/catalogueReply';
 import { createEmptySourceFilterCatalog } from '@/services/wire/emptyRecords';
 import { loadWireSchemas, type WireSchemas } from '@/services/wire/loadWireSchemas';
@@ -111,7 +112,7 @@ function schemasForReply(): () => Promise<WireSchemas> {
   loading.catch(() => undefined);
   return () =>
     loading.catch((error: unknown) => {
-      throw new ServiceUnavailableError(messageOf(error) || NETWORK_FAILURE_MESSAGE);
+      throw unreachable(error);
     });
 }
 
@@ -207,7 +208,16 @@ function unlessAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T | un
 function abortFailure(): Error {
   const error = new Error(ABORT_MESSAGE);
   error.name = 'AbortError';
-  return error;
+  return markFailure(error, 'transport');
+}
+
+/** A call that reached no answer; the platform's words for it are no text for the user. */
+function unreachable(error: unknown): ServiceUnavailableError {
+  return markFailure(new ServiceUnavailableError(messageOf(error) || NETWORK_FAILURE_MESSAGE), 'transport');
+}
+
+function timedOutFailure(): TimeoutError {
+  return markFailure(new TimeoutError(), 'client');
 }
 
 function messageOf(error: unknown): string {
@@ -459,7 +469,7 @@ export class HttpDiscoveryService {
   /** The request pipeline every discovery call goes through. */
   static async request<T = unknown>(call: DiscoveryRequest): Promise<T> {
     const baseUrl = HttpDiscoveryService.getBaseUrl();
-    if (!isUsableBaseUrl(baseUrl)) throw new ServiceUnavailableError();
+    if (!isUsableBaseUrl(baseUrl)) throw markFailure(new ServiceUnavailableError(), 'client');
     const url = joinUrl(baseUrl, call.endpoint);
 
     const controller = new AbortController();
@@ -490,7 +500,7 @@ export class HttpDiscoveryService {
       };
       const identity = await unlessAborted(HttpDiscoveryService.readIdentity(), controller.signal);
       if (identity === undefined || controller.signal.aborted) {
-        throw timedOut ? new TimeoutError() : abortFailure();
+        throw timedOut ? timedOutFailure() : abortFailure();
       }
       const { token } = identity;
       headers['x-installation-id'] = identity.installationId;
@@ -511,8 +521,8 @@ export class HttpDiscoveryService {
         ok = response.status >= 200 && response.status < 300;
         text = ok ? await response.text() : await response.text().catch(() => '');
       } catch (error) {
-        if (timedOut) throw new TimeoutError();
-        throw new ServiceUnavailableError(messageOf(error) || NETWORK_FAILURE_MESSAGE);
+        if (timedOut) throw timedOutFailure();
+        throw unreachable(error);
       }
       finish();
 
@@ -520,22 +530,29 @@ export class HttpDiscoveryService {
         try {
           return JSON.parse(text) as T;
         } catch (error) {
-          throw new ServiceUnavailableError(messageOf(error) || NETWORK_FAILURE_MESSAGE);
+          // The server answered; only its body could not be read.
+          throw markFailure(unreachable(error), 'transport', { unreadableReply: true });
         }
       }
 
       if (response.status === 401 && token) {
         await HttpDiscoveryService.signOutAfterRejectedToken(token);
-        throw new ApiError(401, SESSION_EXPIRED_MESSAGE);
+        throw markFailure(new ApiError(401, SESSION_EXPIRED_MESSAGE), 'client');
       }
 
       let message = `HTTP error ${response.status}: ${response.statusText ?? ''}`;
       const fromBody = bodyMessage(text);
       if (fromBody !== undefined) message = fromBody;
-      if (response.status === 503) throw new ServiceUnavailableError(message);
-      if (response.status === 429)
-        throw new ApiError(429, isQuotaMessage(message) ? QUOTA_EXHAUSTED_MESSAGE : message);
-      throw new ApiError(response.status, message);
+      const origin = fromBody !== undefined ? 'backend' : 'transport';
+      if (response.status === 503) {
+        // An empty message gives the type's default text, the client's own.
+        throw markFailure(new ServiceUnavailableError(message), message === '' ? 'client' : origin);
+      }
+      if (response.status === 429) {
+        if (isQuotaMessage(message)) throw markFailure(new ApiError(429, QUOTA_EXHAUSTED_MESSAGE), 'client');
+        throw markFailure(new ApiError(429, message), origin);
+      }
+      throw markFailure(new ApiError(response.status, message), origin);
     } finally {
       finish();
     }
@@ -556,7 +573,10 @@ export class HttpDiscoveryService {
   static async search(request: SearchRequest, options?: RequestOptions): Promise<SearchResponse> {
     if (HttpDiscoveryService.overrideSearchResponse) return HttpDiscoveryService.overrideSearchResponse;
     if (!isUsableBaseUrl(HttpDiscoveryService.getBaseUrl())) {
-      throw new ServiceUnavailableError(request.locale === 'en' ? OFFLINE_MESSAGES.en : OFFLINE_MESSAGES.fa);
+      throw markFailure(
+        new ServiceUnavailableError(request.locale === 'en' ? OFFLINE_MESSAGES.en : OFFLINE_MESSAGES.fa),
+        'client',
+      );
     }
     const schemas = schemasForReply();
     const json = await HttpDiscoveryService.request({
@@ -628,7 +648,7 @@ export class HttpDiscoveryService {
 
   static async getCoordinatorJob<T = unknown>(jobId: string, options?: RequestOptions): Promise<T> {
     const encoded = encodePathId(jobId);
-    if (encoded === null) throw new ApiError(404, 'HTTP error 404: Not Found');
+    if (encoded === null) throw markFailure(new ApiError(404, 'HTTP error 404: Not Found'), 'transport');
     return HttpDiscoveryService.request<T>({
       endpoint: `/api/v1/search/coordinator/jobs/${encoded}`,
       method: 'GET',

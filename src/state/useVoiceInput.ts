@@ -4,6 +4,7 @@ import { formatDurationMMSS } from '@/i18n/textUtils';
 import { openAppSettings } from '@/platform/appSettings';
 import { MicAccessDeniedError } from '@/platform/micAccessDenied';
 import { MISSING_API_KEY, voiceService, type VoiceService } from '@/services/voiceService';
+import { failureOriginOf, readableMessage } from '@/services/wire/failureOrigin';
 
 /**
  * What a screen shows of voice input, and how a finished recording becomes text: the on-device
@@ -21,6 +22,11 @@ export interface VoiceInputError {
   messageFa: string;
   /** Present (and true) only for a permission denial. */
   isPermissionDenied?: true;
+  /**
+   * Present (and true) when `messageFa` is no text for the user (a platform's, a model's or the
+   * HTTP layer's words); the screen then shows its own text in the interface language.
+   */
+  isMachineText?: true;
 }
 
 export interface UseVoiceInputResult {
@@ -71,6 +77,28 @@ function messageOf(failure: unknown, fallback: string): string {
   if (failure instanceof Error && failure.message !== '') return failure.message;
   if (typeof failure === 'string' && failure !== '') return failure;
   return fallback;
+}
+
+const PERSIAN_LETTER = /[\u0600-\u06FF]/;
+
+/**
+ * Whether a failure's message is no text for the user. The client marks where its messages come
+ * from; the voice service's and this hook's own texts are Persian, so an unmarked message
+ * without a Persian letter is the platform's or the model's ("NATIVE_MODULE_UNAVAILABLE",
+ * "Gemini API error (500): ...").
+ */
+function isMachineText(failure: unknown, message: string): boolean {
+  if (failureOriginOf(failure) !== undefined) return readableMessage(failure) === null;
+  return !PERSIAN_LETTER.test(message);
+}
+
+function failureError(
+  code: 'START_RECORDING_FAILED' | 'TRANSCRIPTION_FAILED',
+  failure: unknown,
+  fallback: string,
+): VoiceInputError {
+  const messageFa = messageOf(failure, fallback);
+  return isMachineText(failure, messageFa) ? { code, messageFa, isMachineText: true } : { code, messageFa };
 }
 
 type DiscoveryClient = typeof import('@/services/discoveryService').DiscoveryService;
@@ -185,10 +213,7 @@ export function useVoiceInput(dependencies: VoiceInputDependencies = {}): UseVoi
       if (!current()) return abandon();
       if (failure instanceof MicAccessDeniedError) return fail(PERMISSION_ERROR);
       console.warn('[useVoiceInput] startRecording failed:', failure);
-      return fail({
-        code: 'START_RECORDING_FAILED',
-        messageFa: messageOf(failure, START_RECORDING_FAILED_MESSAGE),
-      });
+      return fail(failureError('START_RECORDING_FAILED', failure, START_RECORDING_FAILED_MESSAGE));
     }
   }, [getService, startTicker, stopTicker]);
 
@@ -232,10 +257,7 @@ export function useVoiceInput(dependencies: VoiceInputDependencies = {}): UseVoi
         console.warn('[useVoiceInput] stopAndTranscribe failed:', failure);
         stopTicker();
         phaseRef.current = 'idle';
-        setError({
-          code: 'TRANSCRIPTION_FAILED',
-          messageFa: messageOf(failure, TRANSCRIPTION_FAILED_MESSAGE),
-        });
+        setError(failureError('TRANSCRIPTION_FAILED', failure, TRANSCRIPTION_FAILED_MESSAGE));
         setStatus('error');
         setElapsedSeconds(0);
         return undefined;

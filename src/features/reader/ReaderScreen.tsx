@@ -37,6 +37,8 @@ export interface ReaderScreenProps {
   item: SearchResultItem | null | undefined;
   onBack?: () => void;
   onShare?: (item: SearchResultItem) => void;
+  /** Said in the empty view instead of "no source selected", when the route knows why. */
+  emptyNotice?: string | null;
   testID?: string;
 }
 
@@ -47,7 +49,7 @@ interface ToastState {
   seq: number;
 }
 
-export function ReaderScreen({ item, onBack, onShare, testID }: ReaderScreenProps) {
+export function ReaderScreen({ item, onBack, onShare, emptyNotice, testID }: ReaderScreenProps) {
   const { colors, locale } = useTheme();
   const itemId = item && typeof item.id === 'string' ? item.id : null;
   const isSaved = useSavedStore(
@@ -83,12 +85,13 @@ export function ReaderScreen({ item, onBack, onShare, testID }: ReaderScreenProp
         <TopBar mode="reader" onBackPress={onBack} testID="topbar-reader-empty" />
         <View style={styles.emptyBody}>
           <Text
+            testID="reader-empty-notice"
             style={[
               styles.emptyNotice,
               { fontFamily: interfaceFace(locale, 'medium'), color: colors.text.tertiary },
             ]}
           >
-            {t('noSourceSelected', locale)}
+            {emptyNotice ? emptyNotice : t('noSourceSelected', locale)}
           </Text>
         </View>
       </View>

@@ -1,8 +1,11 @@
 import { useRoute, useRouter } from 'expo-router';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AuthModal } from '@/features/home/AuthModal';
 import { BACK_FALLBACKS, ROUTES, goBackOrReplace } from '@/navigation/routes';
+import { SESSION_EXPIRED_MESSAGE } from '@/services/discoveryService';
 import { useSavedStore } from '@/state/savedStore';
 import { useShareStore } from '@/state/shareStore';
 import { BRAND_COLORS, useTheme } from '@/theme';
@@ -30,7 +33,12 @@ export function SourceReaderRoute() {
   );
   const savedItems = useSavedStore((state) => state.savedItems);
   const openShare = useShareStore((state) => state.openShare);
-  const { item, isLoading } = useSourceLookup(sourceId, savedItems);
+  const [attempt, setAttempt] = useState(0);
+  const { item, isLoading, sessionEnded } = useSourceLookup(sourceId, savedItems, undefined, attempt);
+  // A refused session has signed the user out: the reader says so, as the results screen does,
+  // and offers the sign-in, after which the same passage is asked for again.
+  const [isLoginDismissed, setLoginDismissed] = useState(false);
+  const isLoginOpen = sessionEnded === true && !isLoginDismissed;
 
   return (
     <View
@@ -46,9 +54,18 @@ export function SourceReaderRoute() {
           item={item}
           onBack={() => goBackOrReplace(router, BACK_FALLBACKS[ROUTES.source])}
           onShare={(shown) => openShare(shown)}
+          emptyNotice={sessionEnded ? SESSION_EXPIRED_MESSAGE : null}
           testID="reader-screen"
         />
       )}
+      <AuthModal
+        visible={isLoginOpen}
+        onClose={() => setLoginDismissed(true)}
+        onSuccess={() => {
+          setLoginDismissed(true);
+          setAttempt((n) => n + 1);
+        }}
+      />
     </View>
   );
 }

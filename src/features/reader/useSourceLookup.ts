@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { DiscoveryService } from '@/services/discoveryService';
+import { ApiError } from '@/services/wire/errors';
 import type { SearchResultItem } from '@/services/wire';
 import { useActiveSourceStore } from '@/state/activeSourceStore';
 
@@ -47,6 +48,16 @@ export interface SourceLookupState {
   item: SearchResultItem | null;
   /** Set until the first lookup ends, then never again. */
   isLoading: boolean;
+  /**
+   * Present (and true) when the backend refused the lookup's session: the client has signed
+   * the user out, and the screen says so instead of showing an empty reader without a word.
+   */
+  sessionEnded?: true;
+}
+
+/** The backend's answer to a token it no longer accepts. */
+function isSessionRefusal(failure: unknown): boolean {
+  return failure instanceof ApiError && failure.status === 401;
 }
 
 /**
@@ -60,6 +71,8 @@ export function useSourceLookup(
   sourceId: string | undefined,
   savedItems: readonly SearchResultItem[],
   deps: SourceLookupDeps = DEFAULT_SOURCE_LOOKUP_DEPS,
+  /** A change asks for the same lookup again (after a sign-in), with the same id. */
+  attempt = 0,
 ): SourceLookupState {
   const [state, setState] = useState<SourceLookupState>({ item: null, isLoading: true });
   // The sources of items are fixed for the life of the route.
@@ -69,7 +82,9 @@ export function useSourceLookup(
     let cancelled = false;
     const lookup = loadSource(sourceId, savedItems, depsRef.current);
     if (lookup.status === 'skipped') {
-      setState((previous) => (previous.isLoading ? { ...previous, isLoading: false } : previous));
+      setState((previous) =>
+        previous.isLoading || previous.sessionEnded ? { item: previous.item, isLoading: false } : previous,
+      );
     } else if (lookup.status === 'found') {
       setState({ item: lookup.item, isLoading: false });
     } else {
@@ -81,8 +96,12 @@ export function useSourceLookup(
             isLoading: false,
           }));
         },
-        () => {
+        (failure: unknown) => {
           if (cancelled) return;
+          if (isSessionRefusal(failure)) {
+            setState((previous) => ({ item: previous.item, isLoading: false, sessionEnded: true }));
+            return;
+          }
           setState((previous) => (previous.isLoading ? { ...previous, isLoading: false } : previous));
         },
       );
@@ -90,7 +109,7 @@ export function useSourceLookup(
     return () => {
       cancelled = true;
     };
-  }, [sourceId, savedItems]);
+  }, [sourceId, savedItems, attempt]);
 
   return state;
 }

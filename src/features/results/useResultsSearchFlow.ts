@@ -7,6 +7,7 @@ import {
   type SearchSummaryRequest,
 } from '@/services/discoveryService';
 import { ApiError, ServiceUnavailableError, TimeoutError } from '@/services/wire/errors';
+import { isUnreadableReply, readableMessage } from '@/services/wire/failureOrigin';
 import type { SearchResponse, SearchResultItem, SourceCategory } from '@/services/wire/schemas';
 import { useAuthStore } from '@/state/authStore';
 import { ALL_CATEGORIES_ID, useFilterStore } from '@/state/filterStore';
@@ -148,12 +149,14 @@ export interface FailureOutcome {
 
 /**
  * The notice of a failed first page, by the first matching row. A row that shows the failure's
- * own message falls back to the connection notice when that message is empty, keeping the
- * row's other effects. Never throws, whatever was thrown.
+ * own message falls back to the connection notice, in the interface language, when that message
+ * is empty or is no text for the user (a status line, the platform's words for a lost
+ * connection or an unparsable body), keeping the row's other effects. A server that answered
+ * with something unreadable is no lost connection: no offline banner. Never throws.
  */
 export function mapSearchFailure(error: unknown, locale: AppLocale): FailureOutcome {
   const connection = SEARCH_FLOW_TEXTS.connection[locale];
-  const own = (message: string) => (message !== '' ? message : connection);
+  const own = () => readableMessage(error) ?? connection;
   try {
     const name = read(error, 'name');
     const code = read(error, 'code');
@@ -161,11 +164,14 @@ export function mapSearchFailure(error: unknown, locale: AppLocale): FailureOutc
     if (error instanceof TimeoutError || name === 'TimeoutError' || code === 'REQUEST_TIMEOUT') {
       return { notice: SEARCH_FLOW_TEXTS.timeout[locale], isDisconnected: false, opensLogin: false };
     }
+    if (isUnreadableReply(error)) {
+      return { notice: connection, isDisconnected: false, opensLogin: false };
+    }
     if (error instanceof ServiceUnavailableError) {
-      return { notice: own(message), isDisconnected: true, opensLogin: false };
+      return { notice: own(), isDisconnected: true, opensLogin: false };
     }
     if (error instanceof ApiError && error.status === 401) {
-      return { notice: own(message), isDisconnected: false, opensLogin: true };
+      return { notice: own(), isDisconnected: false, opensLogin: true };
     }
     if (
       error instanceof ApiError ||
@@ -173,12 +179,22 @@ export function mapSearchFailure(error: unknown, locale: AppLocale): FailureOutc
       message.includes('سهمیه') ||
       message.includes('اعتبار')
     ) {
-      return { notice: own(message), isDisconnected: false, opensLogin: false };
+      return { notice: own(), isDisconnected: false, opensLogin: false };
     }
   } catch {
     // Falls through to the connection notice.
   }
   return { notice: connection, isDisconnected: false, opensLogin: false };
+}
+
+/**
+ * The notice of a failed next page: the failure's own message when the user may read it (a
+ * time-out gives the client's time-out text), else the page's own text in the interface
+ * language, also for a reply that could not be read.
+ */
+export function mapNextPageFailure(error: unknown, locale: AppLocale): string {
+  const message = isUnreadableReply(error) ? null : readableMessage(error);
+  return message ?? SEARCH_FLOW_TEXTS.nextPageFailed[locale];
 }
 
 function nonEmptyText(value: unknown): string | null {
@@ -418,8 +434,7 @@ export function useResultsSearchFlow(params: ResultsRouteParams): ResultsSearchF
       });
     } catch (error) {
       if (run !== nextPageRun.current) return;
-      const message = messageOf(error);
-      update({ continuationError: message !== '' ? message : SEARCH_FLOW_TEXTS.nextPageFailed[locale] });
+      update({ continuationError: mapNextPageFailure(error, locale) });
     } finally {
       if (run === nextPageRun.current) {
         nextPageInFlight.current = false;

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { MicAccessDeniedError } from '@/platform/micAccessDenied';
 import { DiscoveryService } from '@/services/discoveryService';
+import { markFailure } from '@/services/wire/failureOrigin';
 import type {
   PermissionDetails,
   RecognizedTextCallback,
@@ -387,6 +388,27 @@ describe('stopping and transcribing', () => {
       error: { code: 'TRANSCRIPTION_FAILED', messageFa: message },
     });
     expect(warn).toHaveBeenCalledWith('[useVoiceInput] stopAndTranscribe failed:', failure);
+  });
+
+  it.each<[string, unknown, string, boolean]>([
+    ['a model refusal', new Error('Gemini API error (500): boom'), 'Gemini API error (500): boom', true],
+    ['a platform failure', new Error('NATIVE_MODULE_UNAVAILABLE'), 'NATIVE_MODULE_UNAVAILABLE', true],
+    [
+      'no connection to the backend',
+      markFailure(new Error('Failed to fetch'), 'transport'),
+      'Failed to fetch',
+      true,
+    ],
+    ['a Persian text of the app', new Error('سرویس در دسترس نیست'), 'سرویس در دسترس نیست', false],
+    ['the backend own words', markFailure(new Error('Audio too short'), 'backend'), 'Audio too short', false],
+  ])('tells the screen whether %s is a text for the user', async (_label, failure, message, machine) => {
+    const env = setup();
+    env.service.transcribeWithGemini.mockRejectedValueOnce(failure);
+    await start(env);
+    await stop(env, 'k');
+    const error = env.result().error;
+    expect(error).toMatchObject({ code: 'TRANSCRIPTION_FAILED', messageFa: message });
+    expect(error?.isMachineText === true).toBe(machine);
   });
 
   it.each([

@@ -410,6 +410,22 @@ describe('HomeComposer', () => {
       expect(screen.getByTestId('voice-error-message')).toHaveTextContent(t('voiceError', 'en'));
       expect(screen.queryByTestId('btn-voice-open-settings')).toBeNull();
     });
+
+    it.each(['fa', 'en'] as const)(
+      'shows its own voice error text in %s instead of a platform or model failure text',
+      (locale) => {
+        const voice = createFakeVoice({
+          status: 'error',
+          error: {
+            code: 'TRANSCRIPTION_FAILED',
+            messageFa: 'Gemini API error (500): boom',
+            isMachineText: true,
+          },
+        });
+        renderComposer(voice, { locale });
+        expect(screen.getByTestId('voice-error-message')).toHaveTextContent(t('voiceError', locale));
+      },
+    );
   });
 
   describe('scope pill', () => {

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useRouter } from 'expo-router';
 
-import { DiscoveryService } from '@/services/discoveryService';
+import { DiscoveryService, SESSION_EXPIRED_MESSAGE } from '@/services/discoveryService';
+import { ApiError, ServiceUnavailableError } from '@/services/wire/errors';
 import { useActiveSourceStore } from '@/state/activeSourceStore';
 import { useSavedStore } from '@/state/savedStore';
 import { useShareStore } from '@/state/shareStore';
@@ -113,5 +114,23 @@ describe('SourceReaderRoute', () => {
     await act(async () => {});
     fireEvent.press(screen.getByTestId('btn-header-share'));
     expect(useShareStore.getState()).toMatchObject({ isOpen: true, activeItem: item });
+  });
+
+  it('says the session ended and offers the sign-in when the lookup is refused with a 401', async () => {
+    getSource.mockRejectedValue(new ApiError(401, SESSION_EXPIRED_MESSAGE));
+    params.mockReturnValue({ sourceId: 'c3' });
+    renderWithTheme(<SourceReaderRoute />, { locale: 'en' });
+    await act(async () => {});
+    expect(screen.getByTestId('reader-empty-notice').props.children).toBe(SESSION_EXPIRED_MESSAGE);
+    expect(screen.getByTestId('auth-modal')).toBeTruthy();
+  });
+
+  it('keeps the quiet empty view for any other failure', async () => {
+    getSource.mockRejectedValue(new ServiceUnavailableError('Failed to fetch'));
+    params.mockReturnValue({ sourceId: 'c3' });
+    renderWithTheme(<SourceReaderRoute />, { locale: 'en' });
+    await act(async () => {});
+    expect(screen.getByTestId('reader-empty-notice').props.children).toBe('No source selected for reading');
+    expect(screen.queryByTestId('auth-modal')).toBeNull();
   });
 });

@@ -1,6 +1,8 @@
 import { describe, expect, it, jest } from '@jest/globals';
 import { act, renderHook } from '@testing-library/react-native';
 
+import { SESSION_EXPIRED_MESSAGE } from '@/services/discoveryService';
+import { ApiError } from '@/services/wire/errors';
 import type { SearchResultItem } from '@/services/wire';
 
 import { loadSource, useSourceLookup, type SourceLookupDeps } from '../useSourceLookup';
@@ -98,6 +100,25 @@ describe('useSourceLookup', () => {
     answers[0].reject(error);
     await flush();
     expect(result.current).toEqual({ item: null, isLoading: false });
+  });
+
+  it('says the session ended when the backend refuses the token, and asks again on a new attempt', async () => {
+    const { deps, answers, fetchSource } = makeDeps();
+    const item = makeItem({ id: 'b' });
+    const { result, rerender } = renderHook(
+      ({ attempt }: { attempt: number }) => useSourceLookup('b', NONE, deps, attempt),
+      { initialProps: { attempt: 0 } },
+    );
+    await flush();
+    answers[0].reject(new ApiError(401, SESSION_EXPIRED_MESSAGE));
+    await flush();
+    expect(result.current).toEqual({ item: null, isLoading: false, sessionEnded: true });
+    rerender({ attempt: 1 });
+    await flush();
+    expect(fetchSource).toHaveBeenCalledTimes(2);
+    answers[1].resolve(item);
+    await flush();
+    expect(result.current).toEqual({ item, isLoading: false });
   });
 
   it('drops the answer of a lookup that a newer one overtook', async () => {
