@@ -188,13 +188,12 @@ export function mapSearchFailure(error: unknown, locale: AppLocale): FailureOutc
 }
 
 /**
- * The notice of a failed next page: the failure's own message when the user may read it (a
- * time-out gives the client's time-out text), else the page's own text in the interface
- * language, also for a reply that could not be read.
+ * The notice of a failed next page: the failure's own message when the user may read it (the
+ * backend's words, or the client's time-out and bad-reply texts), else the page's own text in
+ * the interface language.
  */
 export function mapNextPageFailure(error: unknown, locale: AppLocale): string {
-  const message = isUnreadableReply(error) ? null : readableMessage(error);
-  return message ?? SEARCH_FLOW_TEXTS.nextPageFailed[locale];
+  return readableMessage(error) ?? SEARCH_FLOW_TEXTS.nextPageFailed[locale];
 }
 
 function nonEmptyText(value: unknown): string | null {

@@ -6,6 +6,8 @@ import {
   REQUEST_TIMEOUT_MESSAGE,
   ServiceUnavailableError,
   TimeoutError,
+  VALIDATION_FAILED_MESSAGE,
+  ValidationError,
 } from '@/services/wire/errors';
 import { markFailure } from '@/services/wire/failureOrigin';
 import type { AppLocale } from '@/state/preferencesStore';
@@ -68,6 +70,7 @@ describe('next-page notices', () => {
     ['a body cut short', cutShort, (locale) => SEARCH_FLOW_TEXTS.nextPageFailed[locale]],
     ['the backend own words', backendRefusal, () => 'Query too long'],
     ['a time-out', () => markFailure(new TimeoutError(), 'client'), () => REQUEST_TIMEOUT_MESSAGE],
+    ['a reply that breaks its record', () => new ValidationError([]), () => VALIDATION_FAILED_MESSAGE],
   ];
   const cases = rows.flatMap(([name, make, notice]) =>
     (['fa', 'en'] as const).map((locale) => [name, locale, make, notice(locale)] as const),
