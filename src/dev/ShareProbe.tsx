@@ -3,18 +3,25 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { useShareStore } from '@/state/shareStore';
 
-import { EMPTY_SHARE_ITEM, SHORT_SHARE_ITEM, THREE_PAGE_SHARE_ITEM } from './shareFixtures';
+import {
+  EMPTY_SHARE_ITEM,
+  ONE_CLAUSE_SHARE_ITEM,
+  SHORT_SHARE_ITEM,
+  THREE_PAGE_SHARE_ITEM,
+} from './shareFixtures';
 
 const FIXTURES = [
   { testID: 'dev-share-open-short', label: 'open short', item: SHORT_SHARE_ITEM },
   { testID: 'dev-share-open-long', label: 'open three pages', item: THREE_PAGE_SHARE_ITEM },
   { testID: 'dev-share-open-empty', label: 'open empty', item: EMPTY_SHARE_ITEM },
+  { testID: 'dev-share-open-clause', label: 'open one long clause', item: ONE_CLAUSE_SHARE_ITEM },
 ] as const;
 
 /**
  * A route for the end-to-end build that hands a passage to the share store, with a little state
  * of its own (a typed note and a tap count) to show that the overlay leaves the route untouched,
- * and the fixture passages the studio is tried on: short, three pages long, and without text.
+ * and the fixture passages the studio is tried on: short, three pages long, without text, and
+ * one long clause.
  */
 export function ShareProbe() {
   const [taps, setTaps] = useState(0);

@@ -51,3 +51,26 @@ export const EMPTY_SHARE_ITEM: SearchResultItem = {
   excerptFa: '',
   excerptEn: '',
 };
+
+/**
+ * One long clause with no sentence end or comma, under a long name, work and provenance: the
+ * pages are cut between words, and each must still fit its card in both sizes.
+ */
+export const ONE_CLAUSE_SHARE_ITEM: SearchResultItem = {
+  id: 'psg_clause_001',
+  sourceType: 'poetry',
+  titleFa: 'نی‌نامه',
+  titleEn: 'The Song of the Reed',
+  creatorFa: 'جلال‌الدین محمد بلخی (مولوی)',
+  creatorEn: 'Jalal al-Din Muhammad Balkhi (Rumi)',
+  workFa: 'مثنوی معنوی، دفتر نخست',
+  workEn: 'The Masnavi, Book One',
+  date: '1258',
+  provenanceFa: 'دفتر نخست، بیت‌های آغازین، به تصحیح رینولد نیکلسون',
+  provenanceEn: 'Book One, the opening couplets, in the edition of Reynold Nicholson',
+  relationship: 'directly_relevant',
+  excerptFa:
+    'بشنو این نی چون شکایت می‌کند و از جدایی‌ها حکایت می‌کند و می‌گوید که از نیستان تا مرا ببریده‌اند از نفیرم مرد و زن نالیده‌اند و سینه‌ای می‌خواهد شرحه شرحه از فراق تا بگوید شرح درد اشتیاق و هر کسی کو دور ماند از اصل خویش باز جوید روزگار وصل خویش و من به هر جمعیتی نالان شدم و جفت بدحالان و خوش‌حالان شدم و هر کسی از ظن خود شد یار من و از درون من نجست اسرار من و سر من از ناله من دور نیست لیک چشم و گوش را آن نور نیست و تن ز جان و جان ز تن مستور نیست لیک کس را دید جان دستور نیست',
+  excerptEn:
+    'Listen to the reed as it complains and tells the tale of every parting and says that ever since it was cut from the reed bed men and women have wept at its cry and it asks for a breast torn to shreds by separation so that it may tell the pain of longing and whoever is kept far from the root of his being seeks again the day of his return and the reed has mourned in every company and kept the company of the sad and of the glad and each became its friend from his own fancy and none sought out the secrets within it',
+};
