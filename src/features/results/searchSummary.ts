@@ -1,3 +1,5 @@
+import { wholeCount } from '@/services/wire/counts';
+
 /** One thematic insight of a summary. */
 export interface SummaryTheme {
   title?: string;
@@ -98,7 +100,7 @@ export function readSearchSummary(raw: unknown): ShownSummary | null {
     return {
       isFinal: field(raw, 'status') === 'FINAL',
       isDegraded: field(raw, 'coverageState') === 'DEGRADED',
-      acceptedCount: typeof count === 'number' && Number.isFinite(count) && count > 0 ? Math.floor(count) : 0,
+      acceptedCount: Number.isFinite(count) ? wholeCount(count) : 0,
       summary: text(field(raw, 'summary')),
       themes,
       agreements: texts(field(raw, 'agreements')),

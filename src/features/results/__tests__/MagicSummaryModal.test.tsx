@@ -140,6 +140,17 @@ describe('summary sections', () => {
     });
   });
 
+  it.each<[unknown, number]>([
+    [7, 7],
+    [2.5, 2],
+    [-3, 0],
+    [1e21, Number.MAX_SAFE_INTEGER],
+    [Number.POSITIVE_INFINITY, 0],
+    ['7', 0],
+  ])('takes an accepted count of %p as the whole count %p', (count, shown) => {
+    expect(readSearchSummary({ acceptedCountSoFar: count })?.acceptedCount).toBe(shown);
+  });
+
   it('cuts pill labels beyond 12 units and passes the whole id', () => {
     expect(citationLabel('abcdefghijkl')).toBe('abcdefghijkl');
     expect(citationLabel('abcdefghijklm')).toBe('abcdefghij...');
