@@ -3,6 +3,7 @@
 // (see e2e/harness.mjs), so no file sees another's requests, overrides or account.
 //
 //   node e2e/run.mjs [NAME...]   only the files whose name contains one of the NAMEs
+//   node e2e/run.mjs --export-only   only exports the build, into QIRVO_E2E_OUT
 //
 // QIRVO_E2E_WORKERS fixes how many files run at once (else a count from the machine's cores and
 // memory); QIRVO_E2E_OUT names the build folder when a run should reuse an earlier export (with
@@ -58,6 +59,11 @@ async function main() {
   }
 
   try {
+    if (process.argv.includes('--export-only')) {
+      if (!process.env.QIRVO_E2E_OUT) throw new Error('--export-only needs QIRVO_E2E_OUT');
+      await exportForTests(outputDir);
+      return 0;
+    }
     const filter = process.argv.slice(2);
     const files = readdirSync(path.join(here, 'tests'))
       .filter((name) => name.endsWith('.test.mjs'))

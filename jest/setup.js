@@ -1,4 +1,12 @@
 /* global jest */
+// @testing-library/react-native 13 renders through react-test-renderer, which React 19 marks as
+// deprecated with a console error on every render. It speaks of the test library, not of the app,
+// and no test can act on it, so that one message is dropped; every other console error still shows.
+const consoleError = console.error;
+console.error = (...args) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('react-test-renderer is deprecated')) return;
+  consoleError(...args);
+};
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -50,7 +50,7 @@ it('hydrates the store on mount and then draws the stored dark theme in English'
   expect(result.current.getTypography('body').fontFamily).toBe('Inter_400Regular');
 });
 
-it('shows the initial values until the store has hydrated', () => {
+it('shows the initial values until the store has hydrated', async () => {
   usePreferencesStore.setState({ themeMode: 'dark', locale: 'en' });
   usePreferencesStore.setState({ hydrate: () => new Promise(() => {}) });
   const { result } = renderHook(() => useTheme(), {
@@ -58,6 +58,9 @@ it('shows the initial values until the store has hydrated', () => {
   });
   expect(result.current).toMatchObject({ theme: 'light', locale: 'fa', isRTL: true });
   expect(result.current.colors).toBe(LIGHT_THEME_COLORS);
+  // The reduced-motion answer arrives after the first drawing; it changes none of this.
+  await act(async () => {});
+  expect(result.current).toMatchObject({ theme: 'light', locale: 'fa', isRTL: true });
 });
 
 it('follows the device colour scheme in the system mode, and toggling leaves the system mode', async () => {

@@ -58,7 +58,11 @@ async function submit(text: string) {
   });
 }
 
-const signIn = () => useAuthStore.setState({ isAuthenticated: true, token: 'tok', isHydrated: true });
+// The drawer and composer follow the account store, so the change is made inside act.
+const signIn = () =>
+  act(() => {
+    useAuthStore.setState({ isAuthenticated: true, token: 'tok', isHydrated: true });
+  });
 const pushedResults = () => mockPush.mock.calls.map((call) => call[0]);
 
 beforeEach(() => {

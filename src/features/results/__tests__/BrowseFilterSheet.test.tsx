@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { beforeAll, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Modal, ScrollView, StyleSheet } from 'react-native';
@@ -45,6 +45,14 @@ function renderSheet(props: Partial<BrowseFilterSheetProps> = {}, locale: 'fa' |
   });
   return { onClose, onApply, view };
 }
+
+// The shared store reads its storage once, on first use: that read lands here, inside act, rather
+// than after the first test that draws the sheet has ended.
+beforeAll(async () => {
+  await act(async () => {
+    await useFilterStore.getState().hydrate();
+  });
+});
 
 beforeEach(() => {
   act(() => {
