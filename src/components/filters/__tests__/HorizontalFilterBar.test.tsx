@@ -224,6 +224,8 @@ describe('HorizontalFilterBar', () => {
         usePreferencesStore.setState({ locale: 'en' });
       });
       expect(proto.scrollTo).toHaveBeenCalledWith({ x: 0, y: 0, animated: false });
+      // The theme's reduced-motion answer lands after the change; let it in before the end.
+      await act(async () => {});
     });
   });
 });
