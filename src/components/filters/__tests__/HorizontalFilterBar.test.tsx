@@ -216,7 +216,7 @@ describe('HorizontalFilterBar', () => {
       expect(calls().end).toBe(before + 1);
     });
 
-    it('moves to the new start at once when the language changes', () => {
+    it('moves to the new start at once when the language changes', async () => {
       renderBar('fa');
       act(() => jest.advanceTimersByTime(100));
       proto.scrollTo.mockClear();
