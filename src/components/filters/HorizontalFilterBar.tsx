@@ -75,9 +75,11 @@ export function HorizontalFilterBar({
     };
   }, [isOpen, scrollToStart]);
 
+  // In both directions: a bar whose screen was hidden when the language changed (a screen below
+  // the settings) could not move then, and the browser brings back its old offset when it shows.
   const reapplyUnlessDragged = useCallback(() => {
-    if (isRTL && !dragLatch.current) scrollToStart();
-  }, [isRTL, scrollToStart]);
+    if (!dragLatch.current) scrollToStart();
+  }, [scrollToStart]);
 
   const handleScrollBeginDrag = useCallback(() => {
     dragLatch.current = true;

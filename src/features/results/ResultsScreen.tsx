@@ -1,5 +1,5 @@
-import { useRouter } from 'expo-router';
-import React, { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { useIsFocused, useRouter } from 'expo-router';
+import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppShell } from '@/components/chrome/AppShell';
@@ -17,14 +17,16 @@ import { useShareStore } from '@/state/shareStore';
 import { useTheme } from '@/theme';
 
 import type { FeedCategory } from './feedCategories';
+import { lazyOverlay } from './lazyOverlay';
 import { loadBrowseFilterSheet, loadMagicSummaryModal } from './overlayLoaders';
 import { ResultsView } from './ResultsView';
 import { useResultsRouteParams } from './useResultsRouteParams';
 import { useResultsSearchFlow } from './useResultsSearchFlow';
 
-// Both overlays load on first use, so they stay out of the route's first chunk.
-const MagicSummaryModal = lazy(loadMagicSummaryModal);
-const BrowseFilterSheet = lazy(loadBrowseFilterSheet);
+// Both overlays load on first use, so they stay out of the route's first chunk; a failed fetch
+// shows its retry over the results instead of taking the route down.
+const MagicSummaryModal = lazyOverlay('summary', loadMagicSummaryModal);
+const BrowseFilterSheet = lazyOverlay('browse filters', loadBrowseFilterSheet);
 
 /** Persian in both interface languages, as the dialog is. */
 export const RESULTS_LOGIN_SUBTITLE =
@@ -48,7 +50,9 @@ function entityStillHeld(entity: EntityFilter): boolean {
 export function ResultsScreen() {
   const { colors, locale } = useTheme();
   const router = useRouter();
-  const flow = useResultsSearchFlow(useResultsRouteParams());
+  // A screen below another route opens nothing over it; the flow catches up once it shows again.
+  const isFocused = useIsFocused();
+  const flow = useResultsSearchFlow(useResultsRouteParams(), { isFocused });
   // The whole store, so the feed's filter button and chip tray follow every change of the scope.
   const filters = useFilterStore();
   const [isCreditOpen, setCreditOpen] = useState(false);
@@ -62,8 +66,8 @@ export function ResultsScreen() {
   const firstAnswerDrawn = !flow.isLoading;
   useEffect(() => {
     if (!firstAnswerDrawn) return;
-    void loadMagicSummaryModal().catch(() => undefined);
-    void loadBrowseFilterSheet().catch(() => undefined);
+    MagicSummaryModal.preload();
+    BrowseFilterSheet.preload();
   }, [firstAnswerDrawn]);
 
   const categories = useMemo<FeedCategory[] | undefined>(
@@ -209,24 +213,20 @@ export function ResultsScreen() {
         />
       </AppShell>
       {summaryMounted ? (
-        <Suspense fallback={null}>
-          <MagicSummaryModal
-            visible={flow.isMagicSummaryActive}
-            onClose={() => flow.setMagicSummaryActive(false)}
-            summary={flow.summary}
-            isLoading={flow.isSummaryLoading}
-            errorNotice={flow.summaryNotice}
-            onOpenReader={handleOpenReaderFromSummary}
-          />
-        </Suspense>
+        <MagicSummaryModal
+          visible={flow.isMagicSummaryActive}
+          onClose={() => flow.setMagicSummaryActive(false)}
+          summary={flow.summary}
+          isLoading={flow.isSummaryLoading}
+          errorNotice={flow.summaryNotice}
+          onOpenReader={handleOpenReaderFromSummary}
+        />
       ) : null}
       {browseMounted ? (
-        <Suspense fallback={null}>
-          <BrowseFilterSheet visible={isBrowseOpen} onClose={handleBrowseClose} onApply={handleApply} />
-        </Suspense>
+        <BrowseFilterSheet visible={isBrowseOpen} onClose={handleBrowseClose} onApply={handleApply} />
       ) : null}
       <AuthModal
-        visible={flow.isLoginOpen}
+        visible={flow.isLoginOpen && isFocused}
         onClose={() => flow.setLoginOpen(false)}
         customSubtitle={RESULTS_LOGIN_SUBTITLE}
         onSuccess={() => {

@@ -7,6 +7,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
   type ListRenderItem,
   type StyleProp,
   type ViewStyle,
@@ -209,15 +210,50 @@ export function ResultsView({
     isLoading,
     continuationError,
     onFetchNextPage,
+    showsRows,
   });
   useLayoutEffect(() => {
-    endReachedGate.current = { hasMore, isFetchingNextPage, isLoading, continuationError, onFetchNextPage };
+    endReachedGate.current = {
+      hasMore,
+      isFetchingNextPage,
+      isLoading,
+      continuationError,
+      onFetchNextPage,
+      showsRows,
+    };
   });
   const handleEndReached = useCallback(() => {
     const gate = endReachedGate.current;
     if (!gate.hasMore || gate.isFetchingNextPage || gate.isLoading || gate.continuationError !== null) return;
+    // Behind a notice the rows are gone: the end of the list is not the end of the results.
+    if (!gate.showsRows) return;
+    // The list's own event and the layout check may both come before the host draws the fetch.
+    gate.isFetchingNextPage = true;
     gate.onFetchNextPage?.();
   }, []);
+
+  // The web list tells of its end only when it is scrolled: a first page too short to fill it
+  // would never ask for the next. After each layout, an end already within reach asks at once.
+  const listBox = useRef({ visible: 0, content: 0 });
+  const askIfEndInReach = useCallback(() => {
+    const { visible, content } = listBox.current;
+    if (visible <= 0 || content <= 0) return;
+    if (content - visible < END_REACHED_THRESHOLD * visible) handleEndReached();
+  }, [handleEndReached]);
+  const handleListLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      listBox.current.visible = event.nativeEvent.layout.height;
+      askIfEndInReach();
+    },
+    [askIfEndInReach],
+  );
+  const handleContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      listBox.current.content = height;
+      askIfEndInReach();
+    },
+    [askIfEndInReach],
+  );
 
   // The host may hand over new handlers on every render; the cards get steady ones that call the
   // latest, so a render of the host (a page arriving, say) leaves the drawn cards alone.
@@ -532,6 +568,8 @@ export function ResultsView({
         ListFooterComponent={footer}
         onEndReached={handleEndReached}
         onEndReachedThreshold={END_REACHED_THRESHOLD}
+        onLayout={handleListLayout}
+        onContentSizeChange={handleContentSizeChange}
         windowSize={LIST_WINDOW}
         initialNumToRender={FIRST_ROWS}
         maxToRenderPerBatch={ROWS_PER_BATCH}

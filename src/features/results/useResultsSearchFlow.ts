@@ -293,11 +293,23 @@ function watchedKey(parts: {
 
 // ---------------------------------------------------------------------------
 
+export interface SearchFlowOptions {
+  /**
+   * Whether the screen is the one shown. A screen below another route leaves the changes of
+   * what it watches (a sign-out, the language, excluded sources) until it is shown again, and
+   * then acts once on what holds at that moment. True when not given.
+   */
+  isFocused?: boolean;
+}
+
 /**
  * All search state of the results route: the arrival step, first pages, next pages and the
  * summary. Only the latest first-page search (and the latest summary) may change the state.
  */
-export function useResultsSearchFlow(params: ResultsRouteParams): ResultsSearchFlow {
+export function useResultsSearchFlow(
+  params: ResultsRouteParams,
+  { isFocused = true }: SearchFlowOptions = {},
+): ResultsSearchFlow {
   const { locale } = useTheme();
   const question = resolveQuestion(params.q, locale);
   const routeCategory = resolveRouteCategory(params.cat);
@@ -426,10 +438,14 @@ export function useResultsSearchFlow(params: ResultsRouteParams): ResultsSearchF
       if (run !== nextPageRun.current) return;
       const listed = stateRef.current.results;
       const fresh = uniqueById(reply.results, new Set(listed.map((item) => item.id)));
+      const paging = pagingOf(reply);
       update({
         results: fresh.length > 0 ? [...listed, ...fresh] : listed,
         searchSessionId: nonEmptyText(reply.searchSessionId) ?? stateRef.current.searchSessionId,
-        ...pagingOf(reply),
+        ...paging,
+        // A page with nothing new (a backend repeating its cursor, say) would offer the same
+        // page for ever: the list ends here.
+        hasMore: paging.hasMore && fresh.length > 0,
       });
     } catch (error) {
       if (run !== nextPageRun.current) return;
@@ -488,7 +504,8 @@ export function useResultsSearchFlow(params: ResultsRouteParams): ResultsSearchF
     };
   }, [update]);
 
-  // The arrival step, on mount and whenever a watched value changes other than by the flow's own search.
+  // The arrival step, on mount and whenever a watched value changes other than by the flow's own
+  // search; while the screen is hidden it waits, so nothing is spent or opened behind the user.
   const arrivalKey = watchedKey({
     question,
     isHydrated,
@@ -499,7 +516,7 @@ export function useResultsSearchFlow(params: ResultsRouteParams): ResultsSearchF
     entity: state.entityFilter,
   });
   useEffect(() => {
-    if (handledKey.current === arrivalKey) return;
+    if (!isFocused || handledKey.current === arrivalKey) return;
     const wasSignedIn = handledKey.current === null ? null : (JSON.parse(handledKey.current) as unknown[])[2];
     handledKey.current = arrivalKey;
     const auth = useAuthStore.getState();
@@ -518,8 +535,9 @@ export function useResultsSearchFlow(params: ResultsRouteParams): ResultsSearchF
       void runSearch(live.current.question);
       return;
     }
-    update({ isLoading: false, errorNotice: GUEST_NOTICE, isLoginOpen: true });
-  }, [arrivalKey, runSearch, update]);
+    // The earlier results are hidden behind the notice, and no page follows them for a guest.
+    update({ isLoading: false, errorNotice: GUEST_NOTICE, isLoginOpen: true, hasMore: false });
+  }, [arrivalKey, isFocused, runSearch, update]);
 
   return {
     ...state,

@@ -216,6 +216,20 @@ describe('HorizontalFilterBar', () => {
       expect(calls().end).toBe(before + 1);
     });
 
+    it('goes back to the left end in English on a new layout, until the user drags it', () => {
+      renderBar('en');
+      act(() => jest.advanceTimersByTime(100));
+      const row = screen.getByTestId('horizontal-filter-bar-row');
+      proto.scrollTo.mockClear();
+      fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 44 } } });
+      expect(proto.scrollTo).toHaveBeenCalledWith({ x: 0, y: 0, animated: false });
+      expect(calls().end).toBe(0);
+      fireEvent(row, 'scrollBeginDrag');
+      proto.scrollTo.mockClear();
+      fireEvent(row, 'contentSizeChange', 900, 44);
+      expect(proto.scrollTo).not.toHaveBeenCalled();
+    });
+
     it('moves to the new start at once when the language changes', async () => {
       renderBar('fa');
       act(() => jest.advanceTimersByTime(100));

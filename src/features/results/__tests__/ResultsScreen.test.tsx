@@ -26,9 +26,12 @@ const mockRouter = {
 };
 const mockRoute = { params: { q: 'Why?' } as Record<string, unknown> };
 
+const mockFocus = { isFocused: true };
+
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useRoute: () => mockRoute,
+  useIsFocused: () => mockFocus.isFocused,
 }));
 function mockCapture(name: string) {
   return function Captured(props: Record<string, unknown>) {
@@ -93,6 +96,7 @@ async function searchesOf(action: () => void): Promise<SearchRequest[]> {
 beforeEach(() => {
   for (const key of Object.keys(mockProps)) delete mockProps[key];
   mockRoute.params = { q: 'Why?' };
+  mockFocus.isFocused = true;
   jest.spyOn(DiscoveryService, 'search').mockResolvedValue(reply(['a', 'b']));
   jest.spyOn(DiscoveryService, 'getSearchSummary').mockResolvedValue({ summary: 'ok', status: 'FINAL' });
   jest
@@ -276,6 +280,30 @@ describe('guests and dialogs', () => {
     expect(mockProps.credit).toMatchObject({ visible: true });
     await act(async () => (mockProps.credit as { onOpenAuth: () => void }).onOpenAuth());
     expect(mockProps.auth).toMatchObject({ visible: true });
+  });
+});
+
+describe('a screen below another route', () => {
+  it('draws no login dialog while hidden; shown again, it asks to sign in', async () => {
+    const view = renderWithTheme(<ResultsScreen />, { locale: 'en' });
+    await settle();
+    mockFocus.isFocused = false;
+    view.rerender(<ResultsScreen />);
+    await settle();
+    await act(async () => {
+      useAuthStore.setState({ isAuthenticated: false, token: null });
+    });
+    await settle();
+    expect(mockProps.auth.visible).toBe(false);
+    expect(feed().errorNotice).toBeNull();
+    // Even a dialog opened by the screen's own flow waits for the screen to show.
+    await act(async () => feed().onOpenAuth());
+    expect(mockProps.auth.visible).toBe(false);
+    mockFocus.isFocused = true;
+    view.rerender(<ResultsScreen />);
+    await settle();
+    expect(mockProps.auth.visible).toBe(true);
+    expect(requests()).toHaveLength(1);
   });
 });
 

@@ -229,6 +229,7 @@ describe('ResultsView paging foot', () => {
     ['a next page running', { isFetchingNextPage: true }, 0],
     ['a first page running', { isLoading: true }, 0],
     ['a continuation error', { continuationError: 'failed' }, 0],
+    ['a notice over the hidden rows', { errorNotice: GUEST_NOTICE }, 0],
   ])('asks for the next page at the end of the list with %s: %i times', (_, extra, times) => {
     const onFetchNextPage = jest.fn();
     renderView({ results: nameless(3), hasMore: true, onFetchNextPage, ...extra });
@@ -243,6 +244,22 @@ describe('ResultsView paging foot', () => {
     fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
     fireEvent(list, 'contentSizeChange', 400, 300);
     expect(onFetchNextPage).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a list filled past half its length again', {}, 1300, false],
+    ['a list whose end is within half its length', {}, 1100, true],
+    ['a short list without more pages', { hasMore: false }, 300, false],
+    ['a short list after a failed page', { continuationError: 'failed' }, 300, false],
+    ['a short list while a page is fetched', { isFetchingNextPage: true }, 300, false],
+    ['the short list of a notice', { errorNotice: GUEST_NOTICE }, 300, false],
+  ])('after its layout, asks for the next page for %s: %s', (_, extra, content, asks) => {
+    const onFetchNextPage = jest.fn();
+    renderView({ results: nameless(2), hasMore: true, onFetchNextPage, ...extra });
+    const list = screen.getByTestId('results-populated-feed');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+    fireEvent(list, 'contentSizeChange', 400, content);
+    expect(onFetchNextPage.mock.calls.length > 0).toBe(asks);
   });
 });
 

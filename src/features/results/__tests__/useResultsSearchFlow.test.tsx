@@ -480,6 +480,22 @@ describe('paging', () => {
     expect(result.current.searchSessionId).toBe('sess_2');
   });
 
+  it('ends paging on a page that adds nothing, though it reports more under the same cursor', async () => {
+    searchMock()
+      .mockResolvedValueOnce(morePages(['a', 'b'], 'cur_1'))
+      .mockResolvedValueOnce(morePages(['b', 'a'], 'cur_1'));
+    const { result } = await mount();
+    await act(async () => {
+      await result.current.loadNextPage();
+    });
+    expect(result.current.results.map((entry) => entry.id)).toEqual(['a', 'b']);
+    expect(result.current.hasMore).toBe(false);
+    await act(async () => {
+      await result.current.loadNextPage();
+    });
+    expect(searchMock()).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps the list after a failed page and retries the same page', async () => {
     searchMock()
       .mockResolvedValueOnce(morePages(['a'], 'cur_1'))
@@ -720,5 +736,85 @@ describe('one search per action', () => {
     expect(searchMock()).toHaveBeenCalledTimes(3);
     expect(result.current.errorNotice).toBe(GUEST_NOTICE);
     expect(result.current.isLoginOpen).toBe(true);
+  });
+});
+
+describe('a screen below another route', () => {
+  async function mountHidable() {
+    usePreferencesStore.setState({ locale: 'fa', isHydrated: true });
+    const view = renderHook(
+      ({ focused }: { focused: boolean }) => useResultsSearchFlow({ q: 'پرسش' }, { isFocused: focused }),
+      { initialProps: { focused: true }, wrapper: Wrapper },
+    );
+    await act(async () => {});
+    const show = async (focused: boolean) => {
+      view.rerender({ focused });
+      await settle();
+    };
+    return { ...view, show };
+  }
+
+  it('asks a user signed out elsewhere to sign in only once it is shown', async () => {
+    const { result, show } = await mountHidable();
+    await show(false);
+    await act(async () => {
+      useAuthStore.setState({ isAuthenticated: false, token: null });
+    });
+    await settle();
+    expect(result.current.isLoginOpen).toBe(false);
+    expect(result.current.errorNotice).toBeNull();
+    await show(true);
+    expect(result.current.isLoginOpen).toBe(true);
+    expect(result.current.errorNotice).toBe(GUEST_NOTICE);
+    expect(searchMock()).toHaveBeenCalledTimes(1);
+  });
+
+  it('searches once when shown again, with the language and exclusions that then hold', async () => {
+    const { show } = await mountHidable();
+    await show(false);
+    await act(async () => {
+      usePreferencesStore.setState({ locale: 'en' });
+    });
+    await act(async () => {
+      await useFilterStore.getState().setFilters(['src_1'], []);
+    });
+    await settle();
+    expect(searchMock()).toHaveBeenCalledTimes(1);
+    await show(true);
+    expect(searchMock()).toHaveBeenCalledTimes(2);
+    expect(bodies()[1]).toMatchObject({ locale: 'en', excludedSourceIds: ['src_1'] });
+    await show(false);
+    await show(true);
+    expect(searchMock()).toHaveBeenCalledTimes(2);
+  });
+
+  it('offers no next page behind the guest notice of a sign-out', async () => {
+    searchMock().mockResolvedValueOnce(morePages(['a'], 'cur_1'));
+    const { result, show } = await mountHidable();
+    expect(result.current.hasMore).toBe(true);
+    await show(false);
+    await act(async () => {
+      useAuthStore.setState({ isAuthenticated: false, token: null });
+    });
+    await show(true);
+    expect(result.current.errorNotice).toBe(GUEST_NOTICE);
+    expect(result.current.hasMore).toBe(false);
+    await act(async () => {
+      await result.current.loadNextPage();
+    });
+    expect(searchMock()).toHaveBeenCalledTimes(1);
+  });
+
+  it('searches nothing when a switch was undone before it shows again', async () => {
+    const { show } = await mountHidable();
+    await show(false);
+    await act(async () => {
+      usePreferencesStore.setState({ locale: 'en' });
+    });
+    await act(async () => {
+      usePreferencesStore.setState({ locale: 'fa' });
+    });
+    await show(true);
+    expect(searchMock()).toHaveBeenCalledTimes(1);
   });
 });

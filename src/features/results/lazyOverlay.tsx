@@ -1,0 +1,81 @@
+import { lazy, Suspense, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { Modal } from 'react-native';
+
+import { AppErrorBoundary } from '@/components/errors/AppErrorBoundary';
+import { isChunkLoadError, retryingLoader } from '@/navigation/chunkLoad';
+
+/** What every overlay of the results route takes: whether it shows, and how it is closed. */
+export interface OverlayProps {
+  visible: boolean;
+  onClose: () => void;
+}
+
+export type LazyOverlay<P extends OverlayProps> = ComponentType<P> & {
+  /** Fetches the overlay's code ahead of its first opening; a failure waits for that opening. */
+  preload: () => void;
+};
+
+const stayPut = () => undefined;
+
+/**
+ * An overlay whose code is fetched when it is first drawn. A fetch that fails (a network blip, a
+ * new deployment) shows the app's error fallback in a modal of its own over the results: its
+ * retry fetches again, its other button closes the overlay, and opening the overlay again after
+ * a failure fetches again. Errors of the overlay itself pass on to the app's boundary.
+ */
+export function lazyOverlay<P extends OverlayProps>(
+  part: string,
+  importer: () => Promise<{ default: ComponentType<P> }>,
+): LazyOverlay<P> {
+  const loader = retryingLoader(part, importer);
+  const makeLazy = () => lazy(loader.load);
+  let current = makeLazy();
+  let failed = false;
+  // React keeps a lazy component's failure for good, so a new attempt renders a fresh one; never
+  // sooner, or React would fetch again by itself, over and over, while offline.
+  const freshAfterFailure = () => {
+    if (!failed) return;
+    failed = false;
+    current = makeLazy();
+  };
+  const noteFailure = (error: unknown) => {
+    if (isChunkLoadError(error)) failed = true;
+    return isChunkLoadError(error);
+  };
+
+  function LoadedOverlay(props: P) {
+    const Overlay = current;
+    return <Overlay {...props} />;
+  }
+
+  function OverlayOnDemand(props: P) {
+    const { visible, onClose } = props;
+    const boundary = useRef<AppErrorBoundary | null>(null);
+    // Opened again after a failed fetch: a new attempt rather than the old failure.
+    useEffect(() => {
+      if (visible && failed) boundary.current?.handleReset();
+    }, [visible]);
+    const inModal = (fallback: ReactNode) =>
+      visible ? (
+        <Modal visible transparent={false} animationType="fade" onRequestClose={onClose}>
+          {fallback}
+        </Modal>
+      ) : null;
+    return (
+      <AppErrorBoundary
+        ref={boundary}
+        catches={noteFailure}
+        onReset={freshAfterFailure}
+        wrapFallback={inModal}
+        prepareHome={onClose}
+        navigateHome={stayPut}
+      >
+        <Suspense fallback={null}>
+          <LoadedOverlay {...props} />
+        </Suspense>
+      </AppErrorBoundary>
+    );
+  }
+  OverlayOnDemand.displayName = `LazyOverlay(${part})`;
+  return Object.assign(OverlayOnDemand, { preload: loader.preload });
+}
