@@ -10,7 +10,7 @@ import {
   usePreferencesStore,
   type ReadingFontFamily,
 } from '@/state/preferencesStore';
-import { RADIUS, SPACING, useTheme } from '@/theme';
+import { CONTROL, LAYOUT, RADIUS, SPACING, useTheme } from '@/theme';
 
 import { interfaceFace } from './readerFaces';
 
@@ -26,6 +26,8 @@ const COPY_ICON_SIZE = 13;
 const PILL_PADDING = 3;
 const CHOICE_HEIGHT = 26;
 const CITE_HEIGHT = 28;
+const CITE_PADDING = 10;
+const PILL_HEIGHT = CHOICE_HEIGHT + 2 * PILL_PADDING;
 const STEP_BUTTON_WIDTH = 30;
 const SIZE_INDICATOR_WIDTH = 26;
 const HAIRLINE = StyleSheet.hairlineWidth;
@@ -33,7 +35,9 @@ const FACES: readonly ReadingFontFamily[] = ['serif', 'sans'];
 
 /**
  * The reading face and size, and the Cite action. The strip reads left to right in both languages:
- * it is a set of controls, not text, and its A- / A+ order must not swap.
+ * it is a set of controls, not text, and its A- / A+ order must not swap. Its controls stand over
+ * the reader's text column; where the column is too narrow for one row (the Persian labels on the
+ * smallest phones), the size pill and Cite move down to a second row at the right.
  */
 export function ReadingToolbar({ onCopyCitation, testID = 'reader-top-controls-bar' }: ReadingToolbarProps) {
   const { colors, locale } = useTheme();
@@ -81,100 +85,117 @@ export function ReadingToolbar({ onCopyCitation, testID = 'reader-top-controls-b
         { borderBottomColor: colors.border.medium, backgroundColor: colors.surface.canvas },
       ]}
     >
-      <View
-        testID="reader-font-family-toggle"
-        accessibilityRole="radiogroup"
-        style={[styles.pill, { backgroundColor: colors.surface.elevated }]}
-      >
-        {FACES.map((face) => {
-          const checked = fontFamily === face;
-          const label = t(face === 'serif' ? 'serifFont' : 'sansFont', locale);
-          return (
-            <Pressable
-              key={face}
-              testID={face === 'serif' ? 'btn-font-serif' : 'btn-font-sans'}
-              accessibilityRole="radio"
-              accessibilityLabel={label}
-              accessibilityState={{ checked }}
-              aria-checked={checked}
-              onPress={() => void setReadingFont(face)}
-              style={styles.optionTouch}
-            >
-              <View
-                style={[
-                  styles.option,
-                  checked ? [{ backgroundColor: colors.surface.primary }, colors.shadow.sm] : null,
-                ]}
+      <View testID="reader-toolbar-row" style={styles.row}>
+        <View
+          testID="reader-font-family-toggle"
+          accessibilityRole="radiogroup"
+          style={[styles.pill, { backgroundColor: colors.surface.elevated }]}
+        >
+          {FACES.map((face) => {
+            const checked = fontFamily === face;
+            const label = t(face === 'serif' ? 'serifFont' : 'sansFont', locale);
+            return (
+              <Pressable
+                key={face}
+                testID={face === 'serif' ? 'btn-font-serif' : 'btn-font-sans'}
+                accessibilityRole="radio"
+                accessibilityLabel={label}
+                accessibilityState={{ checked }}
+                aria-checked={checked}
+                onPress={() => void setReadingFont(face)}
+                style={styles.optionTouch}
               >
-                <Text
+                <View
                   style={[
-                    styles.label,
-                    checked
-                      ? { fontFamily: bold, color: colors.text.primary }
-                      : { fontFamily: medium, color: colors.text.secondary },
+                    styles.option,
+                    checked ? [{ backgroundColor: colors.surface.primary }, colors.shadow.sm] : null,
                   ]}
                 >
-                  {label}
-                </Text>
-              </View>
-            </Pressable>
-          );
-        })}
-      </View>
-
-      <View style={styles.end}>
-        <View
-          testID="reader-font-size-adjusters"
-          style={[styles.pill, styles.sizePill, { backgroundColor: colors.surface.elevated }]}
-        >
-          {sizeStep('btn-font-smaller', t('decreaseFontSize', locale), canShrink, -1, 'A-')}
-          {/* A bare number in Latin digits: it names the size the controls step, not a quantity. */}
-          <Text
-            testID="font-size-indicator"
-            style={[
-              styles.label,
-              styles.sizeIndicator,
-              { fontFamily: regular, color: colors.text.secondary },
-            ]}
-          >
-            {String(fontSize)}
-          </Text>
-          {sizeStep('btn-font-larger', t('increaseFontSize', locale), canGrow, 1, 'A+')}
+                  <Text
+                    style={[
+                      styles.label,
+                      checked
+                        ? { fontFamily: bold, color: colors.text.primary }
+                        : { fontFamily: medium, color: colors.text.secondary },
+                    ]}
+                  >
+                    {label}
+                  </Text>
+                </View>
+              </Pressable>
+            );
+          })}
         </View>
 
-        <Pressable
-          testID="btn-top-copy-citation"
-          accessibilityRole="button"
-          accessibilityLabel={t('citeBtn', locale)}
-          onPress={() => onCopyCitation?.()}
-          style={styles.citeTouch}
-        >
+        <View style={styles.end}>
           <View
-            style={[
-              styles.pill,
-              styles.citeButton,
-              { borderColor: colors.border.medium, backgroundColor: colors.surface.primary },
-            ]}
+            testID="reader-font-size-adjusters"
+            style={[styles.pill, styles.sizePill, { backgroundColor: colors.surface.elevated }]}
           >
-            <Icon name="copy" size={COPY_ICON_SIZE} color={colors.text.secondary} />
-            <Text style={[styles.label, { fontFamily: medium, color: colors.text.primary }]}>
-              {t('citeBtn', locale)}
+            {sizeStep('btn-font-smaller', t('decreaseFontSize', locale), canShrink, -1, 'A-')}
+            {/* A bare number in Latin digits: it names the size the controls step, not a quantity. */}
+            <Text
+              testID="font-size-indicator"
+              style={[
+                styles.label,
+                styles.sizeIndicator,
+                { fontFamily: regular, color: colors.text.secondary },
+              ]}
+            >
+              {String(fontSize)}
             </Text>
+            {sizeStep('btn-font-larger', t('increaseFontSize', locale), canGrow, 1, 'A+')}
           </View>
-        </Pressable>
+
+          <Pressable
+            testID="btn-top-copy-citation"
+            accessibilityRole="button"
+            accessibilityLabel={t('citeBtn', locale)}
+            onPress={() => onCopyCitation?.()}
+            style={styles.citeTouch}
+          >
+            <View
+              style={[
+                styles.pill,
+                styles.citeButton,
+                { borderColor: colors.border.medium, backgroundColor: colors.surface.primary },
+              ]}
+            >
+              <Icon name="copy" size={COPY_ICON_SIZE} color={colors.text.secondary} />
+              <Text style={[styles.label, { fontFamily: medium, color: colors.text.primary }]}>
+                {t('citeBtn', locale)}
+              </Text>
+            </View>
+          </Pressable>
+        </View>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // The full-width strip; the row of controls inside it is centred and grows a line when wrapped.
   bar: {
-    height: BAR_HEIGHT,
+    minHeight: BAR_HEIGHT,
     flexDirection: 'row',
+    justifyContent: 'center',
+    borderBottomWidth: HAIRLINE,
+  },
+  // The width and side space of the reader's text column, so the controls line up with the text.
+  row: {
+    width: '100%',
+    maxWidth: LAYOUT.maxReadingMeasure,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
+    columnGap: SPACING[2],
+    // Wrapped rows keep their 44-point touch boxes apart.
+    rowGap: SPACING[3],
     paddingHorizontal: SPACING[4],
-    borderBottomWidth: HAIRLINE,
+    // One row and the hairline below it make the strip's 48 points.
+    paddingTop: (BAR_HEIGHT - PILL_HEIGHT) / 2,
+    paddingBottom: (BAR_HEIGHT - PILL_HEIGHT) / 2 - HAIRLINE,
   },
   pill: {
     flexDirection: 'row',
@@ -186,9 +207,12 @@ const styles = StyleSheet.create({
   optionTouch: touchOutset({ height: CHOICE_HEIGHT }),
   option: {
     height: CHOICE_HEIGHT,
+    // A short label still leaves a whole touch width.
+    minWidth: CONTROL.touchTargetMin,
+    alignItems: 'center',
     justifyContent: 'center',
     borderRadius: RADIUS.full,
-    paddingHorizontal: SPACING[3],
+    paddingHorizontal: SPACING[2],
   },
   label: {
     fontSize: LABEL_SIZE,
@@ -197,6 +221,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: SPACING[2],
+    // Stays at the right edge when it moves down to a row of its own.
+    marginLeft: 'auto',
   },
   sizePill: {
     paddingHorizontal: 0,
@@ -219,7 +245,7 @@ const styles = StyleSheet.create({
   citeButton: {
     height: CITE_HEIGHT,
     gap: SPACING[1],
-    paddingHorizontal: SPACING[3],
+    paddingHorizontal: CITE_PADDING,
     paddingVertical: 0,
     borderWidth: 1,
   },

@@ -30,7 +30,7 @@ describe.each(LOCALES)('touch boxes in the reader (%s)', (locale) => {
     ]) {
       const box = touchBox(screen.getByTestId(id));
       expect(box.height).toBe(MIN);
-      expect(box.height).toBeLessThanOrEqual(bar.height as number);
+      expect(box.height).toBeLessThanOrEqual(bar.minHeight as number);
       // The negative margin gives back the padding, so the pills are drawn as before.
       expect(box.footprintHeight).toBeLessThan(MIN);
     }
