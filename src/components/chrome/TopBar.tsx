@@ -1,11 +1,20 @@
-import React from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import React, { useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { BrandLockup } from '@/components/brand/BrandLockup';
 import { touchOutset } from '@/components/controls/touchTarget';
 import { Icon, type IconName } from '@/components/icons/Icon';
 import { t } from '@/i18n';
 import { CONTROL, LAYOUT, RADIUS, SPACING, useTheme } from '@/theme';
+
+import { lockupShift, type BarSpan } from './lockupRoom';
 
 export type TopBarMode = 'home' | 'results' | 'reader';
 
@@ -52,6 +61,9 @@ const READING_HIT_SLOP = { top: 5 - READING_TOUCH_OUTSET, bottom: 5 - READING_TO
 // Wide enough that the grown boxes of neighbouring reading buttons meet without overlapping.
 const READING_GAP = 2 * READING_TOUCH_OUTSET;
 const BORDER_WIDTH = 1;
+// The lockup keeps this much space from the side controls' drawn edges (their touch boxes reach
+// a few points further).
+const LOCKUP_CLEARANCE = SPACING[2];
 const TRANSPARENT = 'transparent';
 
 interface ReadingButtonProps {
@@ -101,6 +113,22 @@ export function TopBar({
   const rowDirection = isRTL ? 'row-reverse' : 'row';
   const showsBack = mode === 'results' || mode === 'reader';
   const hasSaved = typeof savedCount === 'number' && savedCount > 0;
+  const [measured, setMeasured] = useState<{ bar: number; lockup: number; start: BarSpan; end: BarSpan }>({
+    bar: 0,
+    lockup: 0,
+    start: { left: 0, width: 0 },
+    end: { left: 0, width: 0 },
+  });
+  const measure = (key: 'bar' | 'lockup' | 'start' | 'end') => (event: LayoutChangeEvent) => {
+    const { x, width } = event.nativeEvent.layout;
+    setMeasured((last) => {
+      if (key === 'bar' || key === 'lockup') return last[key] === width ? last : { ...last, [key]: width };
+      const held = last[key];
+      return held.left === x && held.width === width ? last : { ...last, [key]: { left: x, width } };
+    });
+  };
+  // Centred on the whole bar, unless the reading actions of a narrow phone would reach it.
+  const shift = lockupShift(measured.bar, measured.lockup, [measured.start, measured.end], LOCKUP_CLEARANCE);
 
   const startAction = showsBack ? (
     <Pressable
@@ -168,6 +196,7 @@ export function TopBar({
     <View
       testID={testID}
       accessibilityRole="header"
+      onLayout={measure('bar')}
       style={[
         styles.bar,
         {
@@ -178,23 +207,24 @@ export function TopBar({
         style,
       ]}
     >
-      {/* Drawn first and spanning the whole bar, so the lockup stays centred whatever the
-          slots hold, and the side slots drawn after it stay pressable where they overlap it. */}
+      {/* Drawn first and spanning the whole bar, so the lockup is centred on the bar, and the side
+          slots drawn after it stay pressable where they overlap it. */}
       <View style={styles.centreLayer} pointerEvents="box-none">
         <Pressable
           testID="brand-logo"
           onPress={onLogoPress}
           accessibilityRole="button"
           accessibilityLabel={BRAND_LABEL}
-          style={styles.brandTarget}
+          onLayout={measure('lockup')}
+          style={[styles.brandTarget, shift !== 0 ? { transform: [{ translateX: shift }] } : null]}
         >
           <BrandLockup size={BRAND_SIZE} testID="brand-lockup" />
         </Pressable>
       </View>
-      <View testID="top-start-action" style={styles.slot}>
+      <View testID="top-start-action" onLayout={measure('start')} style={styles.slot}>
         {startAction}
       </View>
-      <View testID="top-end-action" style={styles.endSlot}>
+      <View testID="top-end-action" onLayout={measure('end')} style={styles.endSlot}>
         {endAction}
       </View>
     </View>
