@@ -58,9 +58,13 @@ export function AcquireCover({
         {
           borderColor: colors.border.medium,
           backgroundColor: colors.surface.elevated,
+          // The whole shadow is set in one place: the web draws it from one style's shadow values
+          // only, and a colour and offset alone would be cast solid and sharp.
           shadowColor: colors.shadow.md.shadowColor,
           // The book leans toward the reading end.
           shadowOffset: { width: isRTL ? -SHADOW_OFFSET_X : SHADOW_OFFSET_X, height: SHADOW_OFFSET_Y },
+          shadowOpacity: SHADOW_OPACITY,
+          shadowRadius: SHADOW_RADIUS,
         },
       ]}
     >
@@ -111,14 +115,18 @@ export function AcquireCover({
           </View>
         </View>
       )}
-      <View
-        pointerEvents="none"
-        style={[
-          styles.spine,
-          isRTL ? styles.spineRight : styles.spineLeft,
-          { backgroundColor: colors.surface.primary },
-        ]}
-      />
+      {/* A spine belongs to a book; a round portrait has none. */}
+      {isPortrait ? null : (
+        <View
+          testID={`${testID}-spine`}
+          pointerEvents="none"
+          style={[
+            styles.spine,
+            isRTL ? styles.spineRight : styles.spineLeft,
+            { backgroundColor: colors.surface.primary },
+          ]}
+        />
+      )}
     </View>
   );
 }
@@ -126,8 +134,6 @@ export function AcquireCover({
 const frame = {
   borderWidth: StyleSheet.hairlineWidth,
   overflow: 'hidden' as const,
-  shadowOpacity: SHADOW_OPACITY,
-  shadowRadius: SHADOW_RADIUS,
   elevation: SHADOW_ELEVATION,
 };
 
