@@ -9,13 +9,14 @@
 // memory); QIRVO_E2E_OUT names the build folder when a run should reuse an earlier export (with
 // QIRVO_E2E_SKIP_EXPORT set, that export is used as it is).
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { exportWeb } from '../scripts/export-web.mjs';
 import { findChromium } from './browser.mjs';
+import { readDurations } from './durations-reporter.mjs';
 import { DEFAULT_PORT } from './fake-backend/server.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -33,6 +34,25 @@ export function workerCount(env = process.env) {
   const byCores = Math.floor(os.availableParallelism() / 2);
   const byMemory = Math.floor(os.totalmem() / (1.5 * 1024 ** 3));
   return Math.max(1, Math.min(byCores, byMemory));
+}
+
+// How long each file took when it last ran here, kept out of the repository.
+const DURATIONS = path.join(here, '..', 'node_modules', '.cache', 'qirvo-e2e', 'durations.json');
+
+// Suite modules every file shares: they say nothing of how long one file takes.
+const SHARED = new Set(['harness.mjs', 'a11y.mjs', 'browser.mjs']);
+
+/**
+ * How much work a test file holds, guessed from its size and that of the suite modules it
+ * imports from e2e/ (a file of four lines may run a whole table of cases kept in one).
+ */
+export function weightOf(file) {
+  const text = readFileSync(file, 'utf8');
+  let weight = text.length;
+  for (const [, name] of text.matchAll(/from '\.\.\/([\w-]+\.mjs)'/g)) {
+    if (!SHARED.has(name)) weight += statSync(path.join(here, name)).size;
+  }
+  return weight;
 }
 
 /** Exports the web build into `outputDir`, talking to the address each file's copy replaces. */
@@ -68,8 +88,19 @@ async function main() {
     const files = readdirSync(path.join(here, 'tests'))
       .filter((name) => name.endsWith('.test.mjs'))
       .filter((name) => filter.length === 0 || filter.some((f) => name.includes(f)))
-      .sort()
       .map((name) => path.join(here, 'tests', name));
+    // The longest first, so no long file is left to run alone at the end: by the times of the
+    // last run here, else (on a fresh clone, or for a new file, which goes first) by its weight.
+    const took = readDurations(DURATIONS);
+    const order = (file) => {
+      const ms = took[path.basename(file)];
+      return typeof ms === 'number' ? [0, ms] : [1, weightOf(file)];
+    };
+    files.sort((a, b) => {
+      const [ka, va] = order(a);
+      const [kb, vb] = order(b);
+      return kb - ka || vb - va || a.localeCompare(b);
+    });
     // node --test given no files would run every test file it can find.
     if (files.length === 0) throw new Error(`no end-to-end test file matches ${filter.join(', ')}`);
     if (!process.env.QIRVO_E2E_SKIP_EXPORT) {
@@ -79,7 +110,17 @@ async function main() {
     const workers = Math.min(workerCount(), files.length);
     console.log(`[e2e] ${files.length} files, ${workers} at a time`);
     return await new Promise((resolve) => {
-      const child = spawn(process.execPath, ['--test', `--test-concurrency=${workers}`, ...files], {
+      const reporter = process.stdout.isTTY ? 'spec' : 'tap';
+      const args = [
+        '--test',
+        `--test-concurrency=${workers}`,
+        `--test-reporter=${reporter}`,
+        '--test-reporter-destination=stdout',
+        `--test-reporter=${path.join(here, 'durations-reporter.mjs')}`,
+        '--test-reporter-destination=stdout',
+        ...files,
+      ];
+      const child = spawn(process.execPath, args, {
         stdio: 'inherit',
         env: {
           ...process.env,
@@ -87,6 +128,7 @@ async function main() {
           QIRVO_E2E_BUILD_DIR: outputDir,
           QIRVO_E2E_BUILD_API_URL: BUILD_API_URL,
           QIRVO_E2E_WORK_DIR: workDir,
+          QIRVO_E2E_DURATIONS: DURATIONS,
         },
       });
       child.on('exit', (code) => resolve(code ?? 1));
