@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { formatLocalizedNumber } from '@/i18n/textUtils';
 import { wholeCount } from '@/services/wire/counts';
-import { useAuthStore, type CreditPackage } from '@/state/authStore';
+import { AUTH_MESSAGES, useAuthStore, type CreditPackage } from '@/state/authStore';
 import { CONTROL, FONT_NAMES, RADIUS, SPACING, TYPE_SCALES, useTheme } from '@/theme';
 
 import { DialogNotice } from './DialogNotice';
@@ -26,6 +26,8 @@ export const CREDIT_SHEET_TEXTS = {
   balanceLabel: 'اعتبار باقی\u200cمانده شما:',
   balance: (credits: number) => `${formatLocalizedNumber(wholeCount(credits), 'fa')} جستجو`,
   guestBalance: 'کاربر مهمان (۳ جستجوی رایگان در ماه)',
+  /** Signed in, before the backend has told the balance: a 0 there would not be true. */
+  unknownBalance: 'نامشخص',
   perSearch: (price: string) => `(هر جستجو ${price} تومان)`,
   price: (price: string) => `${price} تومان`,
   buy: 'تأیید و شارژ آنلاین حساب',
@@ -95,6 +97,10 @@ export function CreditSheet({ visible, onClose, onOpenAuth, onSuccess }: CreditS
   const storePackages = useAuthStore((s) => s.packages);
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const isLoading = useAuthStore((s) => s.isLoading);
+  const creditsKnown = useAuthStore((s) => s.creditsKnown);
+  // The last purchase may have been charged: no second one until its balance is back.
+  const unsettled = useAuthStore((s) => s.isAuthenticated && s.purchaseUnsettled);
+  const buyDisabled = isLoading || unsettled;
 
   const [selectedId, setSelectedId] = useState<string>(INITIAL_PACKAGE_ID);
   const [successMessage, setSuccessMessage] = useState<string | null>(null);
@@ -126,7 +132,8 @@ export function CreditSheet({ visible, onClose, onOpenAuth, onSuccess }: CreditS
   const chosenId = effectivePackageId(selectedId, packages);
 
   const handlePurchase = async () => {
-    if (purchasing.current || useAuthStore.getState().isLoading) return;
+    const state = useAuthStore.getState();
+    if (purchasing.current || state.isLoading || (state.isAuthenticated && state.purchaseUnsettled)) return;
     setErrorMessage(null);
     setSuccessMessage(null);
     if (!useAuthStore.getState().isAuthenticated) {
@@ -155,7 +162,13 @@ export function CreditSheet({ visible, onClose, onOpenAuth, onSuccess }: CreditS
   };
 
   const faces = FONT_NAMES.vazirmatn;
-  const balanceText = isAuthenticated ? CREDIT_SHEET_TEXTS.balance(credits) : CREDIT_SHEET_TEXTS.guestBalance;
+  const balanceText = !isAuthenticated
+    ? CREDIT_SHEET_TEXTS.guestBalance
+    : creditsKnown
+      ? CREDIT_SHEET_TEXTS.balance(credits)
+      : CREDIT_SHEET_TEXTS.unknownBalance;
+  // A purchase that may have gone through is no failure: it is told in the notice colours.
+  const unsure = errorMessage === AUTH_MESSAGES.purchaseOutcomeUnknown;
   const buttonLabel = isAuthenticated ? CREDIT_SHEET_TEXTS.buy : CREDIT_SHEET_TEXTS.guestBuy;
 
   return (
@@ -191,9 +204,9 @@ export function CreditSheet({ visible, onClose, onOpenAuth, onSuccess }: CreditS
       {errorMessage !== null ? (
         <DialogNotice
           text={errorMessage}
-          backgroundColor={colors.status.errorBg}
-          borderColor={colors.accent.border}
-          color={colors.accent.primary}
+          backgroundColor={unsure ? colors.status.warningBg : colors.status.errorBg}
+          borderColor={unsure ? colors.border.subtle : colors.accent.border}
+          color={unsure ? colors.status.warningFg : colors.accent.primary}
         />
       ) : null}
 
@@ -267,10 +280,10 @@ export function CreditSheet({ visible, onClose, onOpenAuth, onSuccess }: CreditS
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={buttonLabel}
-        accessibilityState={{ disabled: isLoading, busy: isLoading }}
-        disabled={isLoading}
+        accessibilityState={{ disabled: buyDisabled, busy: isLoading }}
+        disabled={buyDisabled}
         onPress={() => void handlePurchase()}
-        style={[styles.buyButton, { backgroundColor: colors.action.primaryBg }, isLoading && styles.busy]}
+        style={[styles.buyButton, { backgroundColor: colors.action.primaryBg }, buyDisabled && styles.busy]}
       >
         {isLoading ? (
           <ActivityIndicator color={colors.action.primaryFg} />

@@ -130,6 +130,9 @@ export function HomeComposer({
   const voice = useVoice();
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const credits = useAuthStore((s) => s.credits);
+  // Until the backend has told the balance, a 0 says nothing: nothing is refused for it (the
+  // backend still refuses a search once the credits are used up).
+  const creditsKnown = useAuthStore((s) => s.creditsKnown);
   const searchHistory = useHistoryStore((s) => s.searchHistory);
 
   const [text, setText] = useState('');
@@ -137,6 +140,13 @@ export function HomeComposer({
 
   // Counts the picks; a transcription that finishes after a pick no longer applies.
   const pickCount = useRef(0);
+  // Counts the user's own edits of the input; a transcription that finishes after the user typed
+  // while it ran does not replace what they typed.
+  const editCount = useRef(0);
+  const handleChangeText = useCallback((value: string) => {
+    editCount.current += 1;
+    setText(value);
+  }, []);
   const rowHeld = useRef(false);
   const inputFocused = useRef(false);
   const blurTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -220,8 +230,9 @@ export function HomeComposer({
 
   const stopAndKeep = async () => {
     const picksBefore = pickCount.current;
+    const editsBefore = editCount.current;
     const result = await voice.stopAndTranscribe();
-    if (pickCount.current !== picksBefore) return;
+    if (pickCount.current !== picksBefore || editCount.current !== editsBefore) return;
     if (typeof result === 'string' && result !== '') setText(result);
   };
 
@@ -231,7 +242,7 @@ export function HomeComposer({
       await stopAndKeep();
       return;
     }
-    if (isAuthenticated && !(credits > 0)) {
+    if (isAuthenticated && creditsKnown && !(credits > 0)) {
       onOpenCredits();
       return;
     }
@@ -304,7 +315,7 @@ export function HomeComposer({
             testID="composer-input"
             accessibilityLabel={t('submitAria', locale)}
             value={text}
-            onChangeText={setText}
+            onChangeText={handleChangeText}
             onFocus={handleFocus}
             onBlur={handleBlur}
             multiline

@@ -10,7 +10,9 @@ import {
   effectivePackageId,
   formatTomans,
 } from '../CreditSheet';
-import { DEFAULT_PACKAGES, useAuthStore, type CreditPackage } from '@/state/authStore';
+import { HttpDiscoveryService } from '@/services/discoveryService';
+import { AUTH_MESSAGES, DEFAULT_PACKAGES, useAuthStore, type CreditPackage } from '@/state/authStore';
+import { createFakeFetch, settle, type Reply } from '@/state/__tests__/fakeFetch';
 import { renderWithTheme } from '@/test-utils/renderWithTheme';
 
 import { fakeAccount } from './fakeAccount';
@@ -306,6 +308,74 @@ describe('CreditSheet for a signed-in user', () => {
     await act(async () => finish({ ok: true, message: 'ok', newBalance: 1 }));
     await act(async () => press());
     expect(purchasePackage).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('CreditSheet when the balance or a purchase outcome is not known', () => {
+  it('shows no balance of 0 before the balance has come back', async () => {
+    fakeAccount({ ...SIGNED_IN, credits: 0, creditsKnown: false });
+    renderSheet();
+    await flush();
+    expect(screen.queryByText(/^0 جستجو|^۰ جستجو/)).toBeNull();
+    expect(screen.getByText(CREDIT_SHEET_TEXTS.unknownBalance)).toBeTruthy();
+  });
+
+  describe('with the account store over a fake backend', () => {
+    const original = globalThis.fetch;
+    let held: ((reply: Reply) => void)[] = [];
+    let net: ReturnType<typeof createFakeFetch>;
+
+    beforeEach(() => {
+      held = [];
+      net = createFakeFetch({
+        'GET /api/v1/credits/balance': () => new Promise<Reply>((resolve) => held.push(resolve)),
+        'GET /api/v1/credits/packages': { status: 500, body: {} },
+        // The connection is cut once the purchase was sent.
+        'POST /api/v1/credits/purchase': 'network-error',
+      });
+      globalThis.fetch = net.fetch as typeof fetch;
+      HttpDiscoveryService.setBaseUrl('https://api.test.example/');
+      const fresh = useAuthStore.getInitialState?.() ?? {};
+      useAuthStore.setState({
+        ...fresh,
+        token: 'tok',
+        isAuthenticated: true,
+        credits: 7,
+        creditsKnown: true,
+      });
+    });
+
+    afterEach(async () => {
+      await useAuthStore.getState().logout();
+      globalThis.fetch = original;
+      HttpDiscoveryService.clearOverrides();
+    });
+
+    it('says the purchase may have gone through, refreshes the balance and offers no second charge until it is back', async () => {
+      renderSheet();
+      await flush();
+      held.shift()?.({ body: { credits: 7 } });
+      await act(async () => settle());
+
+      fireEvent.press(buyButton());
+      await act(async () => settle());
+      expect(screen.getByText(AUTH_MESSAGES.purchaseOutcomeUnknown)).toBeTruthy();
+      expect(screen.queryByText(/دوباره تلاش/)).toBeNull();
+      expect(buyButton().props.accessibilityState.disabled).toBe(true);
+      fireEvent.press(buyButton());
+      await act(async () => settle());
+      expect(net.callsTo('POST /api/v1/credits/purchase')).toHaveLength(1);
+
+      // The balance asked for after the cut shows what happened; then a purchase may be made again.
+      expect(held).toHaveLength(1);
+      await act(async () => {
+        held.shift()?.({ body: { credits: 37 } });
+        await settle();
+      });
+      expect(screen.getByText(CREDIT_SHEET_TEXTS.balance(37))).toBeTruthy();
+      expect(screen.getByText(AUTH_MESSAGES.purchaseOutcomeUnknown)).toBeTruthy();
+      expect(buyButton().props.accessibilityState.disabled).toBe(false);
+    });
   });
 });
 

@@ -98,7 +98,7 @@ const actionIds = () =>
 beforeEach(() => {
   jest.useFakeTimers();
   setHistory([]);
-  useAuthStore.setState({ isAuthenticated: false, credits: 0, token: null });
+  useAuthStore.setState({ isAuthenticated: false, credits: 0, creditsKnown: false, token: null });
 });
 
 afterEach(() => {
@@ -303,6 +303,21 @@ describe('HomeComposer', () => {
       expect(input().props.value).toBe('Why do companies fail after rapid growth?');
     });
 
+    it('keeps what the user typed while the transcription ran', async () => {
+      const voice = createFakeVoice({ isRecording: true, status: 'recording' });
+      let finish: (text: string) => void = () => {};
+      const stopAndTranscribe = jest.fn(
+        () => new Promise<string | undefined>((resolve) => (finish = resolve)),
+      );
+      voice.set({ stopAndTranscribe });
+      renderComposer(voice);
+      fireEvent.changeText(input(), 'typed before');
+      fireEvent.press(screen.getByTestId('btn-voice-stop'));
+      fireEvent.changeText(input(), 'typed while it ran');
+      await act(async () => finish('spoken words'));
+      expect(input().props.value).toBe('typed while it ran');
+    });
+
     it('lists the five examples in order, in the interface language', () => {
       renderComposer(undefined, { locale: 'fa' });
       const chips = within(screen.getByTestId('example-chips-list')).getAllByRole('button');
@@ -333,7 +348,7 @@ describe('HomeComposer', () => {
 
   describe('voice', () => {
     it('gives a signed-in user without credits the credit sheet and no recording', async () => {
-      useAuthStore.setState({ isAuthenticated: true, credits: 0, token: 'tok' });
+      useAuthStore.setState({ isAuthenticated: true, credits: 0, creditsKnown: true, token: 'tok' });
       const { onOpenCredits, voice } = renderComposer();
       await act(async () => fireEvent.press(screen.getByTestId('btn-composer-mic')));
       expect(onOpenCredits).toHaveBeenCalledTimes(1);
@@ -342,7 +357,12 @@ describe('HomeComposer', () => {
 
     it.each([
       ['a guest', { isAuthenticated: false, credits: 0 }],
-      ['a signed-in user with credits', { isAuthenticated: true, credits: 3 }],
+      ['a signed-in user with credits', { isAuthenticated: true, credits: 3, creditsKnown: true }],
+      // The 0 held before the balance reply lands (or when the read failed) refuses nothing.
+      [
+        'a signed-in user whose balance has not come back',
+        { isAuthenticated: true, credits: 0, creditsKnown: false },
+      ],
     ])('lets %s record', async (_case, account) => {
       useAuthStore.setState(account);
       const { onOpenCredits, voice } = renderComposer();

@@ -57,6 +57,8 @@ export function fakeAccount(initial: Partial<AuthState> = {}) {
     token: null,
     user: null,
     credits: 0,
+    creditsKnown: true,
+    purchaseUnsettled: false,
     packages: [...DEFAULT_PACKAGES],
     isAuthenticated: false,
     isLoading: false,
