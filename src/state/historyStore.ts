@@ -4,11 +4,17 @@ import { storage as appStorage, type KeyValueStorage } from '@/platform/storage'
 import { tokenStorage as appTokenStorage } from '@/platform/tokenStorage';
 import { member } from '@/services/accountClient';
 import { HttpDiscoveryService } from '@/services/discoveryService';
-import { createAccountCalls, type AccountCallMethod, type AccountCallsDeps } from '@/state/accountCalls';
-import { createPersistedList } from '@/state/persistedList';
+import { createAccountCalls, type AccountCallsDeps } from '@/state/accountCalls';
+import { createAccountMirror, type SyncPass } from '@/state/accountMirror';
+import { createPersistedList, type StoredList } from '@/state/persistedList';
 import { SEARCH_HISTORY_STORAGE_KEY } from '@/state/preferencesStore';
 
 export { SEARCH_HISTORY_STORAGE_KEY };
+
+/** Where a stored history that is no list at all is kept, so a change cannot erase it. */
+export const SEARCH_HISTORY_UNREADABLE_STORAGE_KEY = '@qirvo_search_history_unreadable_v2';
+/** Which account the history came from, and the histories of other accounts set aside. */
+export const SEARCH_HISTORY_ACCOUNTS_STORAGE_KEY = '@qirvo_search_history_accounts_v2';
 
 /** Recent questions kept, newest first. */
 export const MAX_SEARCH_HISTORY = 20;
@@ -28,19 +34,34 @@ export interface HistoryState {
   hydrate(): Promise<void>;
 }
 
-export type HistoryStoreDeps = AccountCallsDeps;
+export interface HistoryStoreDeps extends AccountCallsDeps {
+  /** Which account is signed in; the stored user record by default. */
+  readAccountId?: () => Promise<string | null>;
+}
 
 export type HistoryStore = UseBoundStore<StoreApi<HistoryState>>;
 
-/** A stored list read back: texts only, at most 20, so nothing stored can break the lists drawn. */
-export function parseStoredHistory(value: unknown): string[] | null {
+const isReadableQuestion = (entry: unknown): entry is string =>
+  typeof entry === 'string' && entry.trim() !== '' && entry.length <= MAX_STORED_QUESTION_LENGTH;
+
+/**
+ * A stored list read back: texts only, at most 20, so nothing stored can break the lists drawn;
+ * entries that are no question this build can draw (another build's records, say) are kept
+ * unread and written back as they were. Blank texts carry nothing and are dropped.
+ */
+export function readStoredHistory(value: unknown): StoredList<string> | null {
   if (!Array.isArray(value)) return null;
-  return value
-    .filter(
-      (entry): entry is string =>
-        typeof entry === 'string' && entry.trim() !== '' && entry.length <= MAX_STORED_QUESTION_LENGTH,
-    )
-    .slice(0, MAX_SEARCH_HISTORY);
+  return {
+    items: value.filter(isReadableQuestion).slice(0, MAX_SEARCH_HISTORY),
+    kept: value.filter(
+      (entry) => !isReadableQuestion(entry) && !(typeof entry === 'string' && entry.trim() === ''),
+    ),
+  };
+}
+
+/** What of a stored list can be shown: texts only, at most 20. */
+export function parseStoredHistory(value: unknown): string[] | null {
+  return readStoredHistory(value)?.items ?? null;
 }
 
 /** The trimmed question first, any entry equal to it ignoring letter case dropped, cut to 20. */
@@ -49,17 +70,21 @@ export function withQuestionFirst(history: readonly string[], question: string):
   return [question, ...history.filter((entry) => entry.toLowerCase() !== lower)].slice(0, MAX_SEARCH_HISTORY);
 }
 
+const HISTORY_PATH = '/api/v1/me/history';
+
 export function createHistoryStore(storage: KeyValueStorage, deps: HistoryStoreDeps): HistoryStore {
   return create<HistoryState>()((set, get) => {
     const list = createPersistedList<string>({
       storage,
       key: SEARCH_HISTORY_STORAGE_KEY,
+      unreadableKey: SEARCH_HISTORY_UNREADABLE_STORAGE_KEY,
+      accountsKey: SEARCH_HISTORY_ACCOUNTS_STORAGE_KEY,
       getList: () => get().searchHistory,
       isHydrated: () => get().isHydrated,
       setList: (searchHistory, hydrated) =>
         set(hydrated ? { searchHistory, isHydrated: true } : { searchHistory }),
       markHydrated: () => set({ isHydrated: true }),
-      parse: parseStoredHistory,
+      parse: readStoredHistory,
       onHydrated: () => {
         void get()
           .syncWithCloud()
@@ -67,18 +92,13 @@ export function createHistoryStore(storage: KeyValueStorage, deps: HistoryStoreD
       },
     });
 
-    const { readToken, call: callAccount } = createAccountCalls(deps);
-    const call = (method: AccountCallMethod, headers: Record<string, string>, body?: unknown) =>
-      callAccount(method, '/api/v1/me/history', headers, body);
-
-    const runSync = async (): Promise<void> => {
-      if (!get().isHydrated) return;
-      const token = await readToken();
-      if (!token) return;
-      const reply = await call('GET', { Authorization: `Bearer ${token}`, Accept: 'application/json' });
-      if (!reply.ok) return;
+    const runSync = async (pass: SyncPass): Promise<void> => {
+      const reply = await pass.call('GET', HISTORY_PATH, { Accept: 'application/json' });
+      if (!reply?.ok) return;
       const entries: unknown = JSON.parse(reply.text);
       if (!Array.isArray(entries)) return;
+      // Everything the reply holds was asked before the clear: none of it comes back.
+      if (pass.cleared()) return;
 
       // From here to the write nothing awaits, so no change of the list can come between.
       const current = get().searchHistory;
@@ -89,15 +109,24 @@ export function createHistoryStore(storage: KeyValueStorage, deps: HistoryStoreD
         if (typeof query !== 'string') continue;
         const trimmed = query.trim();
         const lower = trimmed.toLowerCase();
-        if (trimmed === '' || seen.has(lower)) continue;
+        // A question removed from the list since it was asked for stays removed.
+        if (trimmed === '' || seen.has(lower) || pass.touched(lower)) continue;
         seen.add(lower);
         additions.push(trimmed);
       }
       if (additions.length === 0) return;
-      const next = [...current, ...additions].slice(0, MAX_SEARCH_HISTORY);
-      set({ searchHistory: next });
-      await list.write(next);
+      set({ searchHistory: [...current, ...additions].slice(0, MAX_SEARCH_HISTORY) });
+      await list.write();
     };
+
+    const mirror = createAccountMirror({
+      accounts: createAccountCalls(deps),
+      storage,
+      list,
+      isHydrated: () => get().isHydrated,
+      runSync,
+      readAccountId: deps.readAccountId,
+    });
 
     return {
       searchHistory: [],
@@ -106,24 +135,20 @@ export function createHistoryStore(storage: KeyValueStorage, deps: HistoryStoreD
       addSearchHistory: async (question) => {
         const trimmed = typeof question === 'string' ? question.trim() : '';
         if (trimmed === '') return;
-        await list.change((history) => withQuestionFirst(history, trimmed));
-        const token = await readToken();
-        if (!token) return;
-        try {
-          await call(
-            'POST',
-            { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-            {
-              query: trimmed,
-            },
-          );
-        } catch {
-          // A lost addition is not sent again; the device's list already holds it.
-        }
+        mirror.touch(trimmed.toLowerCase());
+        // A lost addition is not sent again; the device's list already holds it.
+        await mirror.send(
+          'POST',
+          HISTORY_PATH,
+          { 'Content-Type': 'application/json' },
+          { query: trimmed },
+          list.change((history) => withQuestionFirst(history, trimmed)).then(() => true),
+        );
       },
 
       removeSearchHistory: async (index) => {
         const entry = Number.isInteger(index) ? get().searchHistory[index] : undefined;
+        if (entry !== undefined) mirror.touch(entry.toLowerCase());
         // Removed by its text, so a removal made before hydration still finds its entry.
         await list.change((history) => {
           if (entry === undefined) return history;
@@ -133,18 +158,12 @@ export function createHistoryStore(storage: KeyValueStorage, deps: HistoryStoreD
       },
 
       clearSearchHistory: async () => {
-        const removed = await list.clear();
-        if (!removed) return;
-        const token = await readToken();
-        if (!token) return;
-        try {
-          await call('DELETE', { Authorization: `Bearer ${token}` });
-        } catch {
-          // The account keeps its copy until the next clear.
-        }
+        mirror.clear();
+        // A failed removal of the key skips the call: the account keeps its copy until the next clear.
+        await mirror.send('DELETE', HISTORY_PATH, {}, undefined, list.clear());
       },
 
-      syncWithCloud: () => runSync().catch(() => undefined),
+      syncWithCloud: () => mirror.sync(),
 
       hydrate: () => list.hydrate(),
     };

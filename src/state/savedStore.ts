@@ -7,11 +7,16 @@ import { encodePathId, HttpDiscoveryService } from '@/services/discoveryService'
 import { loadWireSchemas } from '@/services/wire/loadWireSchemas';
 import type { SearchResultItem } from '@/services/wire/schemas';
 import { createAccountCalls, type AccountCallsDeps } from '@/state/accountCalls';
-import { createPersistedList } from '@/state/persistedList';
+import { createAccountMirror, type SyncPass } from '@/state/accountMirror';
+import { createPersistedList, type StoredList } from '@/state/persistedList';
 import { SAVED_ITEMS_STORAGE_KEY } from '@/state/preferencesStore';
-import { createSerialQueue } from '@/state/serialQueue';
 
 export { SAVED_ITEMS_STORAGE_KEY };
+
+/** Where a stored saved list that is no list at all is kept, so a change cannot erase it. */
+export const SAVED_ITEMS_UNREADABLE_STORAGE_KEY = '@qirvo_saved_items_unreadable_v2';
+/** Which account the saved list came from, and the saved lists of other accounts set aside. */
+export const SAVED_ITEMS_ACCOUNTS_STORAGE_KEY = '@qirvo_saved_items_accounts_v2';
 
 export interface SavedState {
   savedItems: SearchResultItem[];
@@ -28,51 +33,76 @@ export interface SavedState {
 export interface SavedStoreDeps extends AccountCallsDeps {
   /** The validated source, or undefined when the backend does not know it; throws when unreachable. */
   getSourceById: (id: string) => Promise<SearchResultItem | undefined>;
+  /** Which account is signed in; the stored user record by default. */
+  readAccountId?: () => Promise<string | null>;
 }
 
 export type SavedStore = UseBoundStore<StoreApi<SavedState>>;
 
+const idOf = (entry: unknown): string | undefined => {
+  if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) return undefined;
+  const id = (entry as { id?: unknown }).id;
+  return typeof id === 'string' ? id : undefined;
+};
+
 /**
- * A stored list read back: only records that pass the item schema, each kept whole with every
- * field it carried, one per id. Anything else could break the cards that draw them. The schema
- * is loaded only when there is a list to check, so an empty store costs nothing at start.
+ * A stored list read back: the records that pass the item checks, each kept whole with every
+ * field it carried, one per id, to show; every other entry kept unread, to be written back as it
+ * was (another build saved it, or it carries a field this one does not know). The checks are
+ * loaded only when there is a list to check, so an empty store costs nothing at start.
  */
-export async function parseStoredSavedItems(value: unknown): Promise<SearchResultItem[] | null> {
+export async function readStoredSavedList(value: unknown): Promise<StoredList<SearchResultItem> | null> {
   if (!Array.isArray(value)) return null;
-  if (value.length === 0) return [];
-  // Without the item checks (the web build could not fetch them, offline say) the list is kept
-  // by the plainer rule of an object with a text id: reading it as unreadable would let the next
-  // change overwrite every saved passage.
+  if (value.length === 0) return { items: [], kept: [] };
+  // Without the item checks (the web build could not fetch them, offline say) the list is read
+  // by the plainer rule of an object with a text id.
   const isSearchResultItem = await loadWireSchemas().then(
     (schemas) => schemas.isSearchResultItem,
     () => () => true,
   );
   const seen = new Set<string>();
   const items: SearchResultItem[] = [];
+  const kept: unknown[] = [];
   for (const entry of value) {
-    if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) continue;
-    const id = (entry as { id?: unknown }).id;
-    if (typeof id !== 'string' || seen.has(id)) continue;
-    if (!isSearchResultItem(entry)) continue;
+    const id = idOf(entry);
+    // A second copy of a shown item adds nothing.
+    if (id !== undefined && seen.has(id)) continue;
+    if (id === undefined || !isSearchResultItem(entry)) {
+      kept.push(entry);
+      continue;
+    }
     seen.add(id);
     items.push(entry as SearchResultItem);
   }
-  return items;
+  return { items, kept };
 }
 
-export function createSavedStore(storage: KeyValueStorage, deps: SavedStoreDeps): SavedStore {
-  // Overlapping synchronisations (launch starts several) run one after another.
-  const syncQueue = createSerialQueue();
+/** What of a stored list can be shown: the records that pass the item checks, one per id. */
+export async function parseStoredSavedItems(value: unknown): Promise<SearchResultItem[] | null> {
+  return (await readStoredSavedList(value))?.items ?? null;
+}
 
+/** A record the backend sent that this build cannot read: skipped like one it does not have. */
+const isUnreadableRecord = (error: unknown): boolean =>
+  error instanceof Error && (error as { code?: unknown }).code === 'VALIDATION_FAILED';
+
+export function createSavedStore(storage: KeyValueStorage, deps: SavedStoreDeps): SavedStore {
   return create<SavedState>()((set, get) => {
     const list = createPersistedList<SearchResultItem>({
       storage,
       key: SAVED_ITEMS_STORAGE_KEY,
+      unreadableKey: SAVED_ITEMS_UNREADABLE_STORAGE_KEY,
+      accountsKey: SAVED_ITEMS_ACCOUNTS_STORAGE_KEY,
       getList: () => get().savedItems,
       isHydrated: () => get().isHydrated,
       setList: (savedItems, hydrated) => set(hydrated ? { savedItems, isHydrated: true } : { savedItems }),
       markHydrated: () => set({ isHydrated: true }),
-      parse: parseStoredSavedItems,
+      parse: readStoredSavedList,
+      // An unread record gives way to a shown item with its id (saved again, or fetched anew).
+      keeps: (entry, items) => {
+        const id = idOf(entry);
+        return id === undefined || !items.some((item) => item.id === id);
+      },
       onHydrated: () => {
         void get()
           .syncWithCloud()
@@ -80,45 +110,13 @@ export function createSavedStore(storage: KeyValueStorage, deps: SavedStoreDeps)
       },
     });
 
-    const { readToken, call } = createAccountCalls(deps);
+    // Ids the backend answered 404 for, or with a record this build cannot read: not asked for
+    // again while the app runs, however many synchronisations start.
+    const missing = new Set<string>();
 
-    const postSaved = (token: string, id: string) =>
-      call(
-        'POST',
-        '/api/v1/me/saved',
-        { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-        {
-          resourceId: id,
-        },
-      );
-
-    /** Mirrors one change; every failure stays silent, the device's list is what counts. */
-    const mirror = async (kind: 'save' | 'unsave', id: string): Promise<void> => {
-      const token = await readToken();
-      if (!token) return;
-      try {
-        if (kind === 'save') {
-          await postSaved(token, id);
-        } else {
-          const encoded = encodePathId(id);
-          if (encoded === null) return;
-          await call('DELETE', `/api/v1/me/saved/${encoded}`, { Authorization: `Bearer ${token}` });
-        }
-      } catch {
-        // Made good by the next synchronisation.
-      }
-    };
-
-    const runSync = async (): Promise<void> => {
-      if (!get().isHydrated) return;
-      const token = await readToken();
-      if (!token) return;
-
-      const reply = await call('GET', '/api/v1/me/saved', {
-        Authorization: `Bearer ${token}`,
-        Accept: 'application/json',
-      });
-      if (!reply.ok) return;
+    const runSync = async (pass: SyncPass): Promise<void> => {
+      const reply = await pass.call('GET', '/api/v1/me/saved', { Accept: 'application/json' });
+      if (!reply?.ok) return;
       const entries: unknown = JSON.parse(reply.text);
       if (!Array.isArray(entries)) return;
       const accountIds: string[] = [];
@@ -134,34 +132,72 @@ export function createSavedStore(storage: KeyValueStorage, deps: SavedStoreDeps)
       const fetched: SearchResultItem[] = [];
       const looked = new Set<string>();
       for (const id of accountIds) {
-        if (startingIds.has(id) || looked.has(id)) continue;
+        // An id removed since the list was asked for is no account-only item: the removal stands.
+        if (startingIds.has(id) || looked.has(id) || missing.has(id) || pass.touched(id)) continue;
         looked.add(id);
-        // A failed lookup throws and so ends the whole synchronisation: nothing written or uploaded.
-        const item = await deps.getSourceById(id);
+        let item: SearchResultItem | undefined;
+        try {
+          item = await deps.getSourceById(id);
+        } catch (error) {
+          // Any other failure (the server out of reach) ends the whole synchronisation: nothing
+          // written or uploaded, and the next one tries again.
+          if (!isUnreadableRecord(error)) throw error;
+          item = undefined;
+        }
         if (item) fetched.push(item);
+        else missing.add(id);
       }
 
-      if (fetched.length > 0) {
+      if (fetched.length > 0 && !pass.cleared()) {
         const current = get().savedItems;
         const held = new Set(current.map((item) => item.id));
         const appended = fetched.filter((item) => {
-          if (held.has(item.id)) return false;
+          if (held.has(item.id) || pass.touched(item.id)) return false;
           held.add(item.id);
           return true;
         });
         if (appended.length > 0) {
-          const next = [...current, ...appended];
-          set({ savedItems: next });
-          await list.write(next);
+          set({ savedItems: [...current, ...appended] });
+          await list.write();
         }
       }
 
       for (const item of starting) {
         if (accountSet.has(item.id)) continue;
-        if (!get().savedItems.some((held) => held.id === item.id)) continue;
-        // A failure to reach the server throws and leaves the rest for the next synchronisation.
-        await postSaved(token, item.id);
+        // Checked when the upload's turn comes: a removal made meanwhile is not undone, and a save
+        // made meanwhile has gone up with its own call.
+        await pass.call(
+          'POST',
+          '/api/v1/me/saved',
+          { 'Content-Type': 'application/json' },
+          { resourceId: item.id },
+          () => !pass.touched(item.id) && get().savedItems.some((held) => held.id === item.id),
+        );
       }
+    };
+
+    const mirror = createAccountMirror({
+      accounts: createAccountCalls(deps),
+      storage,
+      list,
+      isHydrated: () => get().isHydrated,
+      runSync,
+      readAccountId: deps.readAccountId,
+    });
+
+    const save = (id: string, after: Promise<boolean>) =>
+      mirror.send(
+        'POST',
+        '/api/v1/me/saved',
+        { 'Content-Type': 'application/json' },
+        { resourceId: id },
+        after,
+      );
+
+    const unsave = (id: string, after: Promise<boolean>): Promise<void> => {
+      const encoded = encodePathId(id);
+      if (encoded === null) return after.then(() => undefined);
+      return mirror.send('DELETE', `/api/v1/me/saved/${encoded}`, {}, undefined, after);
     };
 
     return {
@@ -172,19 +208,30 @@ export function createSavedStore(storage: KeyValueStorage, deps: SavedStoreDeps)
 
       toggleSave: async (item) => {
         const wasSaved = get().isSaved(item.id);
+        mirror.touch(item.id);
+        // A failed write does not hold the account call back: the change stands on the device.
         if (wasSaved) {
-          await list.change((items) => items.filter((held) => held.id !== item.id));
-          await mirror('unsave', item.id);
+          const written = list.change((items) => items.filter((held) => held.id !== item.id));
+          await unsave(
+            item.id,
+            written.then(() => true),
+          );
         } else {
-          await list.change((items) => [item, ...items.filter((held) => held.id !== item.id)]);
-          await mirror('save', item.id);
+          const written = list.change((items) => [item, ...items.filter((held) => held.id !== item.id)]);
+          await save(
+            item.id,
+            written.then(() => true),
+          );
         }
         return !wasSaved;
       },
 
       removeSaved: async (id) => {
-        const written = await list.change((items) => items.filter((held) => held.id !== id));
-        if (written) await mirror('unsave', id);
+        mirror.touch(id);
+        await unsave(
+          id,
+          list.change((items) => items.filter((held) => held.id !== id)),
+        );
       },
 
       setSavedItems: async (items) => {
@@ -193,10 +240,11 @@ export function createSavedStore(storage: KeyValueStorage, deps: SavedStoreDeps)
       },
 
       clearSaved: async () => {
+        mirror.clear();
         await list.clear();
       },
 
-      syncWithCloud: () => syncQueue.run(() => runSync().catch(() => undefined)),
+      syncWithCloud: () => mirror.sync(),
 
       hydrate: () => list.hydrate(),
     };
