@@ -45,17 +45,15 @@ const isReadableQuestion = (entry: unknown): entry is string =>
   typeof entry === 'string' && entry.trim() !== '' && entry.length <= MAX_STORED_QUESTION_LENGTH;
 
 /**
- * A stored list read back: texts only, at most 20, so nothing stored can break the lists drawn;
- * entries that are no question this build can draw (another build's records, say) are kept
- * unread and written back as they were. Blank texts carry nothing and are dropped.
+ * A stored list read back: texts only, at most 20, so nothing stored can break the lists drawn.
+ * Records (another build's entries) are kept unread and written back as they were; blank or
+ * impossibly long texts and bare values carry no question and are dropped.
  */
 export function readStoredHistory(value: unknown): StoredList<string> | null {
   if (!Array.isArray(value)) return null;
   return {
     items: value.filter(isReadableQuestion).slice(0, MAX_SEARCH_HISTORY),
-    kept: value.filter(
-      (entry) => !isReadableQuestion(entry) && !(typeof entry === 'string' && entry.trim() === ''),
-    ),
+    kept: value.filter((entry) => entry !== null && typeof entry === 'object' && !Array.isArray(entry)),
   };
 }
 

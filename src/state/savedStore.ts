@@ -39,15 +39,18 @@ export interface SavedStoreDeps extends AccountCallsDeps {
 
 export type SavedStore = UseBoundStore<StoreApi<SavedState>>;
 
+const isRecord = (entry: unknown): entry is Record<string, unknown> =>
+  entry !== null && typeof entry === 'object' && !Array.isArray(entry);
+
 const idOf = (entry: unknown): string | undefined => {
-  if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) return undefined;
+  if (!isRecord(entry)) return undefined;
   const id = (entry as { id?: unknown }).id;
   return typeof id === 'string' ? id : undefined;
 };
 
 /**
  * A stored list read back: the records that pass the item checks, each kept whole with every
- * field it carried, one per id, to show; every other entry kept unread, to be written back as it
+ * field it carried, one per id, to show; every other record kept unread, to be written back as it
  * was (another build saved it, or it carries a field this one does not know). The checks are
  * loaded only when there is a list to check, so an empty store costs nothing at start.
  */
@@ -64,6 +67,8 @@ export async function readStoredSavedList(value: unknown): Promise<StoredList<Se
   const items: SearchResultItem[] = [];
   const kept: unknown[] = [];
   for (const entry of value) {
+    // Only a record can be a passage: other values carry nothing to keep.
+    if (!isRecord(entry)) continue;
     const id = idOf(entry);
     // A second copy of a shown item adds nothing.
     if (id !== undefined && seen.has(id)) continue;

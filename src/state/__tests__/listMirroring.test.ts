@@ -250,13 +250,14 @@ describe('stored entries this build cannot read', () => {
     const env = device();
     env.storage.values.set(
       SAVED_KEY,
-      JSON.stringify([item('a'), future, { id: 'x', titleFa: null }, 'junk']),
+      JSON.stringify([item('a'), future, 'junk', { id: 'x', titleFa: null }, null, { id: 7 }]),
     );
     await env.hydrateAsGuest();
     expect(ids(env.saved.getState().savedItems)).toEqual(['a']);
     await env.saved.getState().toggleSave(item('b'));
     await env.saved.getState().removeSaved('a');
-    expect(env.read(SAVED_KEY)).toEqual([item('b'), future, { id: 'x', titleFa: null }, 'junk']);
+    // Bare values are no passages and carry nothing to keep.
+    expect(env.read(SAVED_KEY)).toEqual([item('b'), future, { id: 'x', titleFa: null }, { id: 7 }]);
   });
 
   it('an unread entry gives way when an item with its id is saved again', async () => {
@@ -269,7 +270,10 @@ describe('stored entries this build cannot read', () => {
 
   it('history entries that are no text are kept beside the questions', async () => {
     const env = device();
-    env.storage.values.set(HISTORY_KEY, JSON.stringify(['a', { query: 'from another build' }]));
+    env.storage.values.set(
+      HISTORY_KEY,
+      JSON.stringify(['a', 5, { query: 'from another build' }, 'x'.repeat(5000)]),
+    );
     await env.hydrateAsGuest();
     expect(env.history.getState().searchHistory).toEqual(['a']);
     await env.history.getState().addSearchHistory('b');
