@@ -156,13 +156,14 @@ const REPAIRS = {
     assert.deepEqual([...ids].sort(), RECORDS.map((r) => r.id).sort());
     await page.getByTestId(`bookmark-btn-${RECORDS[0].id}`).click();
     await page.waitForFunction(
-      (k) => JSON.parse(localStorage.getItem(k) || 'null')?.length === 1,
-      KEYS.saved,
+      ([k, removed]) => !(JSON.parse(localStorage.getItem(k) || '[]') ?? []).some((r) => r?.id === removed),
+      [KEYS.saved, RECORDS[0].id],
     );
     const value = JSON.parse(await stored(page, KEYS.saved));
+    // The records this build cannot read are written back as they were; bare values are dropped.
     assert.deepEqual(
       value.map((r) => r.id),
-      [RECORDS[1].id],
+      [RECORDS[1].id, 7, 'psg_broken'],
     );
   },
   async history(page, kase) {
@@ -182,8 +183,14 @@ const REPAIRS = {
       { timeout: 30000 },
     );
     const value = JSON.parse(await stored(page, KEYS.history));
-    assert.ok(value.every((entry) => typeof entry === 'string' && entry.length < 1000));
-    if (kase.kind === 'good beside bad') assert.deepEqual(value.slice(1), ['سؤال نخست', GOOD_QUESTION]);
+    // Another build's records are written back as they were; no impossible question is.
+    const texts = value.filter((entry) => typeof entry === 'string');
+    assert.ok(texts.every((entry) => entry.length < 1000));
+    assert.deepEqual(
+      value.filter((entry) => typeof entry !== 'string'),
+      kase.kind === 'good beside bad' ? [{ q: 'x' }] : [],
+    );
+    if (kase.kind === 'good beside bad') assert.deepEqual(texts.slice(1), ['سؤال نخست', GOOD_QUESTION]);
   },
   async user(page) {
     const value = await stored(page, KEYS.user);

@@ -369,6 +369,24 @@ describe('lists remember the account they came from', () => {
     ).toEqual((earlier ? ['guest', 'local'] : ['local']).map((id) => ['Bearer tok-new', { resourceId: id }]));
   });
 
+  it.each([
+    ['a user record that names no account', { displayName: 'no id' }, false],
+    ['a failed write of the set-aside lists', bob, true],
+  ])('%s leaves the previous account list in place and uploads nothing', async (_, next, failWrite) => {
+    const env = device();
+    env.signIn('tok-a', alice);
+    env.storage.values.set(SAVED_KEY, JSON.stringify([item('alices')]));
+    await env.hydrateAsGuest();
+    await env.saved.getState().syncWithCloud();
+    env.signIn('tok-b', next);
+    env.net.calls.length = 0;
+    if (failWrite) env.storage.failNext('setItem');
+    await env.saved.getState().syncWithCloud();
+    expect(env.net.callsTo('POST /api/v1/me/saved')).toEqual([]);
+    expect(ids(env.saved.getState().savedItems)).toEqual(['alices']);
+    expect(ids(env.read(SAVED_KEY) as SearchResultItem[])).toEqual(['alices']);
+  });
+
   it('a change made under one account is not sent with the token of the next', async () => {
     const env = device();
     env.signIn('tok-a', alice);
