@@ -269,9 +269,10 @@ const CALLS = [
       },
       wrong: async (page) => assert.equal(await textOf(page, 'results-error-notice'), NOTICE.connection),
       null: async (page) => assert.equal(await textOf(page, 'results-error-notice'), NOTICE.connection),
+      // The server answered: the reply could not be read, the connection stands.
       unreadable: async (page) => {
-        await visible(page, 'results-offline-banner');
-        assert.ok((await textOf(page, 'results-error-notice')).length > 0);
+        assert.equal(await textOf(page, 'results-error-notice'), NOTICE.connection);
+        assert.equal(await count(page, 'results-offline-banner'), 0);
       },
       reset: async (page) => {
         await visible(page, 'results-offline-banner');
