@@ -92,6 +92,8 @@ const NOTICE = {
     'سرویس جمع‌بندی هوشمند در حال حاضر با وقفه موقت مواجه شده است. لطفاً ارتباط اینترنت را بررسی فرمایید و مجدداً تلاش کنید.',
   accountTimeout: 'پاسخی از سرور در زمان مقرر دریافت نشد. لطفاً دوباره تلاش کنید.',
   accountConnection: 'ارتباط با سرور برقرار نشد. لطفاً اتصال اینترنت خود را بررسی کنید.',
+  purchaseUnsure:
+    'پاسخی برای خرید دریافت نشد و ممکن است خرید انجام شده باشد. اعتبار حساب شما نتیجه آن را نشان می‌دهد.',
   accountBadReply: 'پاسخ سرور قابل خواندن نبود. لطفاً دوباره تلاش کنید.',
   wrongCode: 'کد واردشده نادرست است.',
   purchaseDone: 'بسته اعتباری با موفقیت فعال شد.',
@@ -579,7 +581,8 @@ const CALLS = [
     name: 'purchase',
     method: 'POST',
     path: '/api/v1/credits/purchase',
-    timeoutMs: 30000,
+    // A purchase has a limit of its own, far past the other account calls' 30 s.
+    timeoutMs: 120000,
     armed: true,
     real: () => realReply('POST', '/api/v1/credits/purchase', { packageId: 'pkg_30' }),
     open: async (page, arm) => {
@@ -594,8 +597,9 @@ const CALLS = [
       wrong: async (page) => page.getByText(`✓ ${NOTICE.purchaseDone}`).waitFor({ timeout: 30000 }),
       null: async (page) => page.getByText(`✓ ${NOTICE.purchaseDone}`).waitFor({ timeout: 30000 }),
       unreadable: async (page) => page.getByText(`✓ ${NOTICE.purchaseDone}`).waitFor({ timeout: 30000 }),
-      reset: async (page) => page.getByText(NOTICE.accountConnection).waitFor({ timeout: 30000 }),
-      timeout: async (page) => page.getByText(NOTICE.accountTimeout).waitFor({ timeout: 30000 }),
+      // Cut or held past its limit, the server may have charged: never "try again".
+      reset: async (page) => page.getByText(NOTICE.purchaseUnsure).waitFor({ timeout: 30000 }),
+      timeout: async (page) => page.getByText(NOTICE.purchaseUnsure).waitFor({ timeout: 30000 }),
     },
   },
 ];
