@@ -98,6 +98,10 @@ function pickPreferences(state: Preferences): Preferences {
   };
 }
 
+function clampFontSize(size: number): number {
+  return Math.min(MAX_FONT_SIZE, Math.max(MIN_FONT_SIZE, size));
+}
+
 /** Reads a stored record field by field; one bad field falls back alone. */
 export function parseStoredPreferences(value: unknown): Preferences {
   const record = typeof value === 'object' && value !== null && !Array.isArray(value) ? value : {};
@@ -141,6 +145,10 @@ export function createPreferencesStore(storage: KeyValueStorage): PreferencesSto
   // Changes made before the stored record has been read are held here and laid over it once
   // it arrives, so the first write never replaces the user's stored choices with defaults.
   let pendingPatch: PreferencesPatch | null = null;
+  // Reading-size steps taken before the stored record was read. A step is relative: laid over the
+  // stored size, "one step larger" must stay larger than what the user had, not become the
+  // default's neighbour.
+  let pendingFontStep = 0;
   let hydration: Promise<void> | null = null;
   // A data reset bumps this, so a read that was under way when the reset ran brings nothing back.
   let generation = 0;
@@ -185,15 +193,21 @@ export function createPreferencesStore(storage: KeyValueStorage): PreferencesSto
         // still has to reach storage.
         const sinceReset = pendingPatch;
         pendingPatch = null;
+        pendingFontStep = 0;
         set({ isHydrated: true });
         if (sinceReset) await persist();
         return;
       }
       const patch = pendingPatch;
+      const fontStep = pendingFontStep;
       pendingPatch = null;
+      pendingFontStep = 0;
       if (stored.found) {
         const parsed = parseStoredPreferences(stored.value);
         const next = patch ? mergePatch(parsed, patch) : parsed;
+        if (fontStep !== 0) {
+          next.reading = { ...next.reading, fontSize: clampFontSize(parsed.reading.fontSize + fontStep) };
+        }
         applyLayoutDirection(next.locale);
         set({ ...next, isHydrated: true });
       } else {
@@ -216,8 +230,9 @@ export function createPreferencesStore(storage: KeyValueStorage): PreferencesSto
       setReadingFontSize: async (step) => {
         if (!Number.isFinite(step)) return;
         const current = get().reading.fontSize;
-        const next = Math.min(MAX_FONT_SIZE, Math.max(MIN_FONT_SIZE, current + step));
+        const next = clampFontSize(current + step);
         if (next === current) return;
+        if (!get().isHydrated) pendingFontStep += next - current;
         await change({ reading: { fontSize: next } });
       },
       setReadingFont: (fontFamily) => change({ reading: { fontFamily } }),
@@ -228,6 +243,7 @@ export function createPreferencesStore(storage: KeyValueStorage): PreferencesSto
       resetAllData: async () => {
         generation += 1;
         pendingPatch = null;
+        pendingFontStep = 0;
         applyLayoutDirection('fa');
         set({ ...pickPreferences(DEFAULT_PREFERENCES), requiresRestart: false });
         try {

@@ -174,6 +174,26 @@ describe('a change made before hydration has read the stored record', () => {
     expect(JSON.parse(store.values.get(PREFERENCES_STORAGE_KEY)!)).toEqual(expected);
   });
 
+  it.each([
+    ['one step larger', 22, [+1], 23],
+    ['two steps smaller', 22, [-1, -1], 20],
+    ['a step past the largest size', 26, [+1], 26],
+  ])(
+    'takes a reading-size step made before the stored size was read from the stored size: %s',
+    async (_case, storedSize, steps, expected) => {
+      const stored = {
+        ...DEFAULT_PREFERENCES,
+        reading: { ...DEFAULT_PREFERENCES.reading, fontSize: storedSize },
+      };
+      useStorage({ [PREFERENCES_STORAGE_KEY]: JSON.stringify(stored) });
+      const hydration = usePreferencesStore.getState().hydrate();
+      const changes = steps.map((step) => usePreferencesStore.getState().setReadingFontSize(step));
+      await Promise.all([hydration, ...changes]);
+      expect(usePreferencesStore.getState().reading.fontSize).toBe(expected);
+      expect(JSON.parse(store.values.get(PREFERENCES_STORAGE_KEY)!).reading.fontSize).toBe(expected);
+    },
+  );
+
   it('never writes defaults over the stored record when the setter runs before hydrate is called', async () => {
     useStorage({ [PREFERENCES_STORAGE_KEY]: JSON.stringify({ ...DEFAULT_PREFERENCES, locale: 'en' }) });
     await usePreferencesStore.getState().setThemeMode('dark');
