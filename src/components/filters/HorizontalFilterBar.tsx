@@ -85,6 +85,16 @@ export function HorizontalFilterBar({
     dragLatch.current = true;
   }, []);
 
+  // A chip the user picked stands where they brought it: a later layout (a tray appearing above
+  // the row, say) no longer sends the row back to its start, out of sight of the chosen chip.
+  const handleSelect = useCallback(
+    (id: string) => {
+      dragLatch.current = true;
+      onSelect(id);
+    },
+    [onSelect],
+  );
+
   const list = Array.isArray(items) ? items : [];
 
   return (
@@ -110,7 +120,7 @@ export function HorizontalFilterBar({
             variant={variant}
             persianNumerals={persianNumerals}
             isRTL={isRTL}
-            onSelect={onSelect}
+            onSelect={handleSelect}
           />
         ))}
       </ScrollView>

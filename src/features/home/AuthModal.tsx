@@ -15,7 +15,6 @@ import { withoutFocusRing } from '@/platform/focusRing';
 import { oneTimeCodeAutoComplete } from '@/platform/smsOtp';
 import { CONTROL, FONT_NAMES, RADIUS, SPACING, TYPE_SCALES, useTheme } from '@/theme';
 
-import { DialogNotice } from './DialogNotice';
 import { PersianDialogFrame } from './PersianDialogFrame';
 import { CODE_LENGTH, useLoginFlow } from './useLoginFlow';
 
@@ -54,6 +53,7 @@ export const AUTH_MODAL_TEXTS = {
 const CARD_MAX_WIDTH = 420;
 const DISABLED_OPACITY = 0.45;
 const HIDDEN_FIELD_OPACITY = 0.01;
+/** The largest a code box grows; on a narrow card the five share its width. */
 const CODE_BOX_SIZE = 52;
 const HAIRLINE = 1;
 const FOCUS_BORDER = 2;
@@ -109,6 +109,17 @@ export function AuthModal({ visible, onClose, onSuccess, customSubtitle, request
       testID="auth-modal"
       closeTestID="btn-auth-close"
       titleTestID="auth-modal-title"
+      notice={
+        flow.errorText
+          ? {
+              testID: 'auth-error-box',
+              text: flow.errorText,
+              backgroundColor: colors.status.errorBg,
+              borderColor: colors.accent.border,
+              color: colors.status.errorFg,
+            }
+          : undefined
+      }
     >
       {isPhoneStep ? (
         <View style={styles.body}>
@@ -280,16 +291,6 @@ export function AuthModal({ visible, onClose, onSuccess, customSubtitle, request
           </View>
         </View>
       )}
-
-      {flow.errorText ? (
-        <DialogNotice
-          testID="auth-error-box"
-          text={flow.errorText}
-          backgroundColor={colors.status.errorBg}
-          borderColor={colors.accent.border}
-          color={colors.status.errorFg}
-        />
-      ) : null}
     </PersianDialogFrame>
   );
 }
@@ -331,9 +332,11 @@ const styles = StyleSheet.create({
     gap: SPACING[2],
     direction: 'ltr',
   },
+  // Five boxes and their gaps take the card's width when it is narrower than five full boxes.
   codeBox: {
-    width: CODE_BOX_SIZE,
-    height: CODE_BOX_SIZE,
+    flex: 1,
+    maxWidth: CODE_BOX_SIZE,
+    aspectRatio: 1,
     borderRadius: RADIUS.md,
     alignItems: 'center',
     justifyContent: 'center',

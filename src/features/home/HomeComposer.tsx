@@ -650,7 +650,7 @@ export function HomeComposer({
             <Icon name="sliders" size={SMALL_ICON_SIZE} color={colors.text.secondary} />
             <Text
               testID="scope-pill-text"
-              numberOfLines={1}
+              numberOfLines={2}
               style={[styles.scopeText, { fontFamily: faces.medium, color: colors.text.primary }]}
             >
               {scope}
@@ -667,7 +667,11 @@ export function HomeComposer({
               </Text>
             </View>
             <WordGap />
-            <Text style={[styles.scopeHint, { fontFamily: faces.regular, color: colors.text.tertiary }]}>
+            <Text
+              testID="scope-pill-hint"
+              numberOfLines={1}
+              style={[styles.scopeHint, { fontFamily: faces.regular, color: colors.text.tertiary }]}
+            >
               {say('dragHint')}
             </Text>
           </Pressable>
@@ -835,9 +839,12 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS.full,
     borderWidth: HAIRLINE,
     paddingHorizontal: SPACING[4],
+    paddingVertical: SPACING[1],
     minHeight: CONTROL.touchTargetMin,
     maxWidth: '100%',
   },
+  // On a narrow phone the scope text takes a second line rather than losing its end; the badge
+  // and the hint keep their one line whole.
   scopeText: { fontSize: TYPE_SCALES.sm, flexShrink: 1 },
   scopeBadge: {
     minWidth: 22,
@@ -848,7 +855,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   scopeBadgeText: { fontSize: TYPE_SCALES.xs },
-  scopeHint: { fontSize: TYPE_SCALES.xs },
+  scopeHint: { fontSize: TYPE_SCALES.xs, flexShrink: 0 },
   inspiration: { gap: SPACING[2] },
   inspirationLead: { fontSize: TYPE_SCALES.sm },
   examples: { gap: SPACING[2] },

@@ -3,6 +3,8 @@ import { Modal, Pressable, StyleSheet, Text, View, type DimensionValue } from 'r
 import { Icon } from '@/components/icons/Icon';
 import { FONT_NAMES, RADIUS, SPACING, TYPE_SCALES, useTheme } from '@/theme';
 
+import { DialogNotice, type DialogNoticeProps } from './DialogNotice';
+
 export interface PersianDialogFrameProps {
   /** Hides the dialog: the close button and the system back. */
   onClose: () => void;
@@ -13,6 +15,8 @@ export interface PersianDialogFrameProps {
   testID?: string;
   closeTestID?: string;
   titleTestID?: string;
+  /** A failure or success shown at the card's foot; the card grows downwards to make room. */
+  notice?: DialogNoticeProps;
   children: React.ReactNode;
 }
 
@@ -33,18 +37,34 @@ export function PersianDialogFrame({
   testID,
   closeTestID,
   titleTestID,
+  notice,
   children,
 }: PersianDialogFrameProps) {
   const { colors } = useTheme();
+  const width = { maxWidth: cardMaxWidth };
   return (
     // The heading names the dialog for assistive technology in the browser too.
     <Modal visible transparent animationType="fade" onRequestClose={onClose} aria-label={title}>
       <View style={[styles.scrim, { backgroundColor: colors.surface.scrim }]}>
+        {notice ? (
+          // An unseen copy of the notice above the card, as tall as the room the notice takes in
+          // it: the card stays centred as it was drawn before the notice came, so its heading and
+          // fields do not jump up. On a screen too short for both, the copy gives way first.
+          <View
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            pointerEvents="none"
+            style={[styles.noticeRoom, width]}
+          >
+            <DialogNotice {...notice} testID={undefined} />
+          </View>
+        ) : null}
         <View
           testID={testID}
           style={[
             styles.card,
-            { maxWidth: cardMaxWidth },
+            width,
             cardMaxHeight !== undefined ? { maxHeight: cardMaxHeight } : null,
             { backgroundColor: colors.surface.primary, borderColor: colors.border.subtle },
             colors.shadow.lg,
@@ -69,6 +89,7 @@ export function PersianDialogFrame({
             </Text>
           </View>
           {children}
+          {notice ? <DialogNotice {...notice} /> : null}
         </View>
       </View>
     </Modal>
@@ -83,6 +104,16 @@ const styles = StyleSheet.create({
     borderWidth: HAIRLINE,
     padding: SPACING[5],
     gap: SPACING[4],
+  },
+  // As wide as the card's content, with the gap the notice stands below the content by.
+  noticeRoom: {
+    width: '100%',
+    paddingHorizontal: SPACING[5] + HAIRLINE,
+    paddingBottom: SPACING[4],
+    flexShrink: 1,
+    minHeight: 0,
+    overflow: 'hidden',
+    opacity: 0,
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: SPACING[3] },
   // The touch area reaches 10 past the drawn button on each side in its own box (the browser

@@ -47,6 +47,12 @@ export const DRAWER_SAVED_ROWS = 3;
 export const DRAWER_HISTORY_ROWS = 5;
 
 const PANEL_MAX_WIDTH_SHARE = 0.86;
+/**
+ * The least panel height at which the footer stays fixed under the lists. The footer takes about
+ * 245, the header and new-search row another 110: on a shorter phone a fixed footer would leave the
+ * lists a row or two, so there it scrolls with them, below the recent searches.
+ */
+export const FIXED_FOOTER_MIN_HEIGHT = 720;
 const BRAND_SIZE = 24;
 const CLOSE_SIZE = 34;
 const CLOSE_ICON_SIZE = 18;
@@ -86,7 +92,7 @@ export function SideDrawer({
   const layout = useLayoutDirection();
   const { flexDirection, textAlign } = layout;
   const insets = useSafeAreaInsets();
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth, height: screenHeight } = useWindowDimensions();
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const faces = locale === 'fa' ? FONT_NAMES.vazirmatn : FONT_NAMES.inter;
 
@@ -112,6 +118,8 @@ export function SideDrawer({
     next?.();
   };
   const panelWidth = Math.min(LAYOUT.drawerWidth, screenWidth * PANEL_MAX_WIDTH_SHARE);
+  const footerFixed = screenHeight - insets.top - insets.bottom >= FIXED_FOOTER_MIN_HEIGHT;
+  const footer = <DrawerFooter closeThen={closeThen} onOpenAuth={onOpenAuth} onOpenCredits={onOpenCredits} />;
   const savedShown = savedItems.slice(0, DRAWER_SAVED_ROWS);
   const historyShown = searchHistory.slice(0, DRAWER_HISTORY_ROWS);
 
@@ -358,9 +366,10 @@ export function SideDrawer({
               </View>
             )}
           </View>
+          {footerFixed ? null : <View style={styles.scrolledFooter}>{footer}</View>}
         </ScrollView>
 
-        <DrawerFooter closeThen={closeThen} onOpenAuth={onOpenAuth} onOpenCredits={onOpenCredits} />
+        {footerFixed ? footer : null}
       </View>
     </View>
   );
@@ -398,6 +407,8 @@ const styles = StyleSheet.create({
   newSearchText: { fontSize: TYPE_SCALES.sm },
   body: { flex: 1 },
   bodyContent: { paddingHorizontal: SPACING[4], paddingVertical: SPACING[2], gap: SPACING[5] },
+  // Below the lists the footer spans the panel as the fixed one does.
+  scrolledFooter: { marginHorizontal: -SPACING[4], marginBottom: -SPACING[2] },
   section: { gap: SPACING[2] },
   sectionHeader: { alignItems: 'center', justifyContent: 'space-between', minHeight: 28 },
   sectionTitleRow: { alignItems: 'center', gap: SPACING[2] },

@@ -191,6 +191,8 @@ export interface BrowseFilterSheetProps {
 
 const MIN_EDGE_SPACE = 16;
 const CHIP_HIT = { top: 8, bottom: 8, left: 8, right: 8 };
+// The scroller's second child, the tabs and the search field, holds on at its top.
+const STICKY_TOOLS = [1];
 
 /**
  * Facet filters in eight tabs. Every tap writes the filter store at once; the sheet keeps only
@@ -265,162 +267,175 @@ export function BrowseFilterSheet({
           style,
         ]}
       >
-        <View testID="browse-filter-header" style={[row, styles.header]}>
-          <View style={styles.grow}>
-            <Text
-              testID="browse-filter-title"
-              style={[styles.title, face.bold, align, { color: colors.text.primary }]}
-            >
-              {BROWSE_SHEET_TEXTS.title[lang]}
-            </Text>
-            <Text style={[styles.subtitle, face.regular, align, { color: colors.text.secondary }]}>
-              {BROWSE_SHEET_TEXTS.subtitle[lang]}
-            </Text>
-          </View>
-          <Pressable
-            testID="btn-close-browse-filter"
-            accessibilityRole="button"
-            accessibilityLabel={BROWSE_SHEET_TEXTS.close[lang]}
-            onPress={onClose}
-            style={[styles.closeButton, { backgroundColor: colors.surface.elevated }]}
-          >
-            <Icon name="close" size={20} color={colors.text.primary} />
-          </Pressable>
-        </View>
-
-        {count > 0 ? (
-          <View
-            testID="browse-filter-selected-tray"
-            style={[
-              styles.tray,
-              { backgroundColor: colors.surface.primary, borderColor: colors.border.subtle },
-            ]}
-          >
-            <View style={[row, styles.trayHeader]}>
-              <Text style={[styles.trayTitle, face.medium, align, { color: colors.text.primary }]}>
-                {BROWSE_SHEET_TEXTS.trayTitle[lang](n)}
-              </Text>
-              <Pressable
-                testID="btn-clear-all-facets"
-                accessibilityRole="button"
-                accessibilityLabel={BROWSE_SHEET_TEXTS.clearAllLabel[lang]}
-                hitSlop={CHIP_HIT}
-                onPress={store.clearAllFacets}
-                style={styles.linkTarget}
-              >
-                <Text style={[styles.link, face.medium, { color: colors.text.brandAccent }]}>
-                  {BROWSE_SHEET_TEXTS.clearAll[lang]}
-                </Text>
-              </Pressable>
-            </View>
-            <ScrollView
-              horizontal
-              showsHorizontalScrollIndicator={false}
-              style={styles.chipScroller}
-              contentContainerStyle={[row, styles.chipRow]}
-            >
-              {chips.map((chip) => (
-                <View
-                  key={`${chip.dimension}:${chip.id}`}
-                  testID={`active-chip-${chip.id}`}
-                  style={[
-                    row,
-                    styles.chip,
-                    { backgroundColor: colors.accent.subtle, borderColor: colors.accent.border },
-                  ]}
-                >
-                  <Text
-                    numberOfLines={1}
-                    style={[styles.chipLabel, face.medium, { color: colors.text.brandAccent }]}
-                  >
-                    {chip.label}
-                  </Text>
-                  <Pressable
-                    testID={`btn-remove-chip-${chip.id}`}
-                    accessibilityRole="button"
-                    accessibilityLabel={BROWSE_SHEET_TEXTS.removeChip[lang](chip.label)}
-                    hitSlop={CHIP_HIT}
-                    onPress={() => store.removeFacet(chip.dimension, chip.id)}
-                    style={styles.removeTarget}
-                  >
-                    <Icon name="close" size={REMOVE_ICON_SIZE} color={colors.accent.primary} />
-                  </Pressable>
-                </View>
-              ))}
-            </ScrollView>
-          </View>
-        ) : null}
-
-        <View style={styles.tabs}>
-          <HorizontalFilterBar
-            items={tabItems}
-            selectedId={tab.id}
-            onSelect={chooseTab}
-            isOpen={visible}
-            variant="compact"
-            testID="browse-filter-tabs-bar"
-            accessibilityLabel={BROWSE_SHEET_TEXTS.tabs[lang]}
-          />
-        </View>
-
-        <View
-          testID="browse-search-within-wrap"
-          style={[
-            row,
-            styles.search,
-            {
-              backgroundColor: colors.surface.primary,
-              borderColor: isSearchFocused ? colors.accent.primary : colors.border.medium,
-            },
-          ]}
-        >
-          <Icon name="search" size={18} color={colors.text.tertiary} />
-          <TextInput
-            testID="browse-search-within-input"
-            value={query}
-            onChangeText={setQuery}
-            placeholder={BROWSE_SHEET_TEXTS.searchIn[lang](isFa ? tab.labelFa : tab.labelEn)}
-            placeholderTextColor={colors.text.tertiary}
-            autoCorrect={false}
-            autoCapitalize="none"
-            onFocus={() => setSearchFocused(true)}
-            onBlur={() => setSearchFocused(false)}
-            style={[
-              styles.searchInput,
-              face.regular,
-              align,
-              { color: colors.text.primary },
-              withoutFocusRing,
-            ]}
-          />
-          {query !== '' ? (
-            <Pressable
-              testID="btn-clear-browse-search"
-              accessibilityRole="button"
-              accessibilityLabel={BROWSE_SHEET_TEXTS.clearSearch[lang]}
-              hitSlop={CHIP_HIT}
-              onPress={() => setQuery('')}
-              style={[styles.clearSearchTarget, isRTL ? styles.clearSearchLeft : styles.clearSearchRight]}
-            >
-              <Icon name="close" size={CLEAR_SEARCH_ICON_SIZE} color={colors.text.secondary} />
-            </Pressable>
-          ) : null}
-        </View>
-
+        {/* One scroller from the heading down: on a short phone the heading and the tray of chosen
+            filters move out of the way of the cards, while the tabs and the search field stay at
+            its top. */}
         <ScrollView
+          testID="browse-filter-scroller"
           style={styles.grow}
-          contentContainerStyle={styles.list}
+          stickyHeaderIndices={STICKY_TOOLS}
           keyboardShouldPersistTaps="handled"
         >
-          {shownFacets.map((facet) => (
-            <FacetCard
-              key={facet.id}
-              facet={facet}
-              isSelected={selected.includes(facet.id)}
-              icon={facetIconName(facet.icon)}
-              onToggle={() => store.toggleFacet(tab.dimension, facet.id)}
-            />
-          ))}
+          <View>
+            <View testID="browse-filter-header" style={[row, styles.header]}>
+              <View style={styles.grow}>
+                <Text
+                  testID="browse-filter-title"
+                  style={[styles.title, face.bold, align, { color: colors.text.primary }]}
+                >
+                  {BROWSE_SHEET_TEXTS.title[lang]}
+                </Text>
+                <Text style={[styles.subtitle, face.regular, align, { color: colors.text.secondary }]}>
+                  {BROWSE_SHEET_TEXTS.subtitle[lang]}
+                </Text>
+              </View>
+              <Pressable
+                testID="btn-close-browse-filter"
+                accessibilityRole="button"
+                accessibilityLabel={BROWSE_SHEET_TEXTS.close[lang]}
+                onPress={onClose}
+                style={[styles.closeButton, { backgroundColor: colors.surface.elevated }]}
+              >
+                <Icon name="close" size={20} color={colors.text.primary} />
+              </Pressable>
+            </View>
+
+            {count > 0 ? (
+              <View
+                testID="browse-filter-selected-tray"
+                style={[
+                  styles.tray,
+                  { backgroundColor: colors.surface.primary, borderColor: colors.border.subtle },
+                ]}
+              >
+                <View style={[row, styles.trayHeader]}>
+                  <Text style={[styles.trayTitle, face.medium, align, { color: colors.text.primary }]}>
+                    {BROWSE_SHEET_TEXTS.trayTitle[lang](n)}
+                  </Text>
+                  <Pressable
+                    testID="btn-clear-all-facets"
+                    accessibilityRole="button"
+                    accessibilityLabel={BROWSE_SHEET_TEXTS.clearAllLabel[lang]}
+                    hitSlop={CHIP_HIT}
+                    onPress={store.clearAllFacets}
+                    style={styles.linkTarget}
+                  >
+                    <Text style={[styles.link, face.medium, { color: colors.text.brandAccent }]}>
+                      {BROWSE_SHEET_TEXTS.clearAll[lang]}
+                    </Text>
+                  </Pressable>
+                </View>
+                <ScrollView
+                  horizontal
+                  showsHorizontalScrollIndicator={false}
+                  style={styles.chipScroller}
+                  contentContainerStyle={[row, styles.chipRow]}
+                >
+                  {chips.map((chip) => (
+                    <View
+                      key={`${chip.dimension}:${chip.id}`}
+                      testID={`active-chip-${chip.id}`}
+                      style={[
+                        row,
+                        styles.chip,
+                        { backgroundColor: colors.accent.subtle, borderColor: colors.accent.border },
+                      ]}
+                    >
+                      <Text
+                        numberOfLines={1}
+                        style={[styles.chipLabel, face.medium, { color: colors.text.brandAccent }]}
+                      >
+                        {chip.label}
+                      </Text>
+                      <Pressable
+                        testID={`btn-remove-chip-${chip.id}`}
+                        accessibilityRole="button"
+                        accessibilityLabel={BROWSE_SHEET_TEXTS.removeChip[lang](chip.label)}
+                        hitSlop={CHIP_HIT}
+                        onPress={() => store.removeFacet(chip.dimension, chip.id)}
+                        style={styles.removeTarget}
+                      >
+                        <Icon name="close" size={REMOVE_ICON_SIZE} color={colors.accent.primary} />
+                      </Pressable>
+                    </View>
+                  ))}
+                </ScrollView>
+              </View>
+            ) : null}
+          </View>
+
+          <View
+            testID="browse-filter-tools"
+            style={[styles.tools, { backgroundColor: colors.surface.canvas }]}
+          >
+            <View style={styles.tabs}>
+              <HorizontalFilterBar
+                items={tabItems}
+                selectedId={tab.id}
+                onSelect={chooseTab}
+                isOpen={visible}
+                variant="compact"
+                testID="browse-filter-tabs-bar"
+                accessibilityLabel={BROWSE_SHEET_TEXTS.tabs[lang]}
+              />
+            </View>
+
+            <View
+              testID="browse-search-within-wrap"
+              style={[
+                row,
+                styles.search,
+                {
+                  backgroundColor: colors.surface.primary,
+                  borderColor: isSearchFocused ? colors.accent.primary : colors.border.medium,
+                },
+              ]}
+            >
+              <Icon name="search" size={18} color={colors.text.tertiary} />
+              <TextInput
+                testID="browse-search-within-input"
+                value={query}
+                onChangeText={setQuery}
+                placeholder={BROWSE_SHEET_TEXTS.searchIn[lang](isFa ? tab.labelFa : tab.labelEn)}
+                placeholderTextColor={colors.text.tertiary}
+                autoCorrect={false}
+                autoCapitalize="none"
+                onFocus={() => setSearchFocused(true)}
+                onBlur={() => setSearchFocused(false)}
+                style={[
+                  styles.searchInput,
+                  face.regular,
+                  align,
+                  { color: colors.text.primary },
+                  withoutFocusRing,
+                ]}
+              />
+              {query !== '' ? (
+                <Pressable
+                  testID="btn-clear-browse-search"
+                  accessibilityRole="button"
+                  accessibilityLabel={BROWSE_SHEET_TEXTS.clearSearch[lang]}
+                  hitSlop={CHIP_HIT}
+                  onPress={() => setQuery('')}
+                  style={[styles.clearSearchTarget, isRTL ? styles.clearSearchLeft : styles.clearSearchRight]}
+                >
+                  <Icon name="close" size={CLEAR_SEARCH_ICON_SIZE} color={colors.text.secondary} />
+                </Pressable>
+              ) : null}
+            </View>
+          </View>
+
+          <View style={styles.list}>
+            {shownFacets.map((facet) => (
+              <FacetCard
+                key={facet.id}
+                facet={facet}
+                isSelected={selected.includes(facet.id)}
+                icon={facetIconName(facet.icon)}
+                onToggle={() => store.toggleFacet(tab.dimension, facet.id)}
+              />
+            ))}
+          </View>
         </ScrollView>
 
         <View

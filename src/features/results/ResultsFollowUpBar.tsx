@@ -1,10 +1,21 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { touchOutset } from '@/components/controls/touchTarget';
 import { Icon } from '@/components/icons/Icon';
 import { t } from '@/i18n';
-import { CONTROL, FONT_NAMES, LAYOUT, RADIUS, SPACING, TYPE_SCALES, useTheme } from '@/theme';
+import { CONTROL, FONT_NAMES, RADIUS, SPACING, TYPE_SCALES, useTheme } from '@/theme';
+
+import { FEED_GUTTER, FEED_TEXT_WIDTH } from './feedColumn';
 
 export interface ResultsFollowUpBarProps {
   /** Called with the trimmed question, after the field has been emptied. */
@@ -19,6 +30,12 @@ const SEND_SLOP = 6;
 const PILL_INSET = SPACING[1];
 const PRESSED_OPACITY = 0.85;
 const PRESSED_SCALE = 0.95;
+// A placeholder longer than the field ends in an ellipsis instead of stopping mid-word; phones
+// draw a one-line field's placeholder that way by themselves.
+const ELLIPSIS = Platform.select<TextStyle>({
+  web: { textOverflow: 'ellipsis' } as TextStyle,
+  default: {},
+});
 
 /** The dock under the feed where a follow-up question is typed and sent. */
 export function ResultsFollowUpBar({
@@ -68,6 +85,7 @@ export function ResultsFollowUpBar({
           enterKeyHint="search"
           style={[
             styles.field,
+            ELLIPSIS,
             {
               color: colors.text.primary,
               textAlign: isFa ? 'right' : 'left',
@@ -102,13 +120,14 @@ export function ResultsFollowUpBar({
 const styles = StyleSheet.create({
   dock: {
     width: '100%',
-    paddingHorizontal: SPACING[4],
+    paddingHorizontal: FEED_GUTTER,
     paddingVertical: SPACING[2],
     borderTopWidth: StyleSheet.hairlineWidth,
   },
   pill: {
     width: '100%',
-    maxWidth: LAYOUT.maxReadingMeasure,
+    // As wide as the cards above it, edge on edge.
+    maxWidth: FEED_TEXT_WIDTH,
     alignSelf: 'center',
     alignItems: 'center',
     borderWidth: 1,

@@ -26,6 +26,7 @@ import { CONTROL, FONT_NAMES, LAYOUT, RADIUS, SPACING, TYPE_SCALES, useTheme } f
 import { EmptyState } from './EmptyState';
 import { ErrorState } from './ErrorState';
 import { buildCategoryList, type FeedCategory } from './feedCategories';
+import { useFeedGutter } from './feedColumn';
 import { buildFeedRows, feedRowKey, FeedRowView, type FeedRow } from './FeedRow';
 import { ResultCardSkeleton } from './ResultCardSkeleton';
 import { ResultsFollowUpBar } from './ResultsFollowUpBar';
@@ -142,6 +143,8 @@ export function ResultsView({
 }: ResultsViewProps) {
   const { colors, locale } = useTheme();
   const isFa = locale === 'fa';
+  // The header rows span the screen while their content stands over the cards' column.
+  const gutter = useFeedGutter();
   const face = (weight: 'medium' | 'bold') =>
     isFa ? FONT_NAMES.vazirmatn[weight] : FONT_NAMES.inter[weight];
   const row = isFa ? styles.rowRtl : styles.rowLtr;
@@ -486,6 +489,7 @@ export function ResultsView({
         style={[
           styles.scopeBar,
           row,
+          { paddingHorizontal: gutter },
           { backgroundColor: colors.surface.canvas, borderBottomColor: colors.border.subtle },
         ]}
       >
@@ -556,7 +560,7 @@ export function ResultsView({
         </View>
       </View>
       {activeFilterChips.length > 0 ? (
-        <ChipTray chips={activeFilterChips} isFa={isFa} onRemove={onRemoveFilterChip} />
+        <ChipTray chips={activeFilterChips} isFa={isFa} gutter={gutter} onRemove={onRemoveFilterChip} />
       ) : null}
       <FlatList
         testID="results-populated-feed"
@@ -588,11 +592,12 @@ const ignoreEntity = () => {};
 interface ChipTrayProps {
   chips: readonly ActiveFilterChip[];
   isFa: boolean;
+  gutter: number;
   onRemove?: (dimension: ActiveFilterChip['dimension'], facetId: string) => void;
 }
 
 /** The selected facets as removable pills; in Persian the first stands at the right. */
-function ChipTray({ chips, isFa, onRemove }: ChipTrayProps) {
+function ChipTray({ chips, isFa, gutter, onRemove }: ChipTrayProps) {
   const { colors } = useTheme();
   const trayRef = useRef<ScrollView | null>(null);
   const keepStartInView = () => {
@@ -606,7 +611,11 @@ function ChipTray({ chips, isFa, onRemove }: ChipTrayProps) {
       showsHorizontalScrollIndicator={false}
       onContentSizeChange={keepStartInView}
       style={[styles.tray, { borderBottomColor: colors.border.subtle }]}
-      contentContainerStyle={[styles.trayContent, isFa ? styles.rowRtl : styles.rowLtr]}
+      contentContainerStyle={[
+        styles.trayContent,
+        { paddingHorizontal: gutter },
+        isFa ? styles.rowRtl : styles.rowLtr,
+      ]}
     >
       {chips.map((chip) => (
         <View

@@ -17,6 +17,7 @@ import { formatLocalizedNumber } from '@/i18n/textUtils';
 import { extractDetectedEntities, type DetectedEntity, type EntityFilter } from '@/services/discoveryService';
 import { CONTROL, FONT_NAMES, RADIUS, SPACING, TYPE_SCALES, useTheme, type ThemeColors } from '@/theme';
 
+import { useFeedIsInset } from './feedColumn';
 import { resolveEntityImage } from './resolveEntityImage';
 
 export { extractDetectedEntities };
@@ -85,6 +86,9 @@ export const SquareDiscoveryModule = memo(function SquareDiscoveryModule({
   totalPassagesCount,
 }: SquareDiscoveryModuleProps) {
   const { colors, locale, isRTL } = useTheme();
+  // Where the feed's column is narrower than the screen, the strip keeps to the cards' edges as a
+  // framed panel; on a phone it runs over the feed's margins to the screen's edges.
+  const inset = useFeedIsInset();
   const scrollRef = useRef<ScrollView | null>(null);
   const offset = useRef(0);
   const dragged = useRef(false);
@@ -163,7 +167,11 @@ export const SquareDiscoveryModule = memo(function SquareDiscoveryModule({
     <View
       testID="infeed-square-discovery-module"
       accessibilityLabel={t('detectedEntitiesTitle', locale)}
-      style={[styles.strip, { backgroundColor: colors.surface.subtle, borderColor: colors.border.subtle }]}
+      style={[
+        styles.strip,
+        inset && styles.stripInset,
+        { backgroundColor: colors.surface.subtle, borderColor: colors.border.subtle },
+      ]}
     >
       <View style={[styles.header, row]}>
         <View style={[styles.headerStart, row]}>
@@ -316,6 +324,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
+  stripInset: { marginHorizontal: 0, borderWidth: StyleSheet.hairlineWidth, borderRadius: RADIUS.lg },
   rowLtr: { flexDirection: 'row' },
   rowRtl: { flexDirection: 'row-reverse' },
   header: {

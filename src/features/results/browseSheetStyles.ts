@@ -82,6 +82,8 @@ export const sheetStyles = StyleSheet.create({
   },
   chipLabel: { fontSize: TYPE_SCALES.xs, flexShrink: 1 },
   tabs: { paddingBottom: SPACING[2] },
+  // The tabs and the field hold on at the top of the scroller, on the sheet's own ground.
+  tools: { paddingTop: SPACING[1] },
   search: {
     minHeight: 48,
     alignItems: 'center',
