@@ -6,7 +6,15 @@ import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { FAKE_URL, PREFERENCES_KEY, fake, gotoApp, launchBrowser, openPage } from '../harness.mjs';
+import {
+  FAKE_URL,
+  PREFERENCES_KEY,
+  fake,
+  gotoApp,
+  launchBrowser,
+  openPage,
+  settledPage,
+} from '../harness.mjs';
 
 const artifacts = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
 mkdirSync(artifacts, { recursive: true });
@@ -95,7 +103,8 @@ async function searches() {
 async function searchesOf(action) {
   const before = (await searches()).length;
   await action();
-  await new Promise((resolve) => setTimeout(resolve, 400));
+  // A search the action starts goes out at once: the log is quiet once it has.
+  await settledLog();
   return (await searches()).slice(before);
 }
 
@@ -106,7 +115,7 @@ async function waitForSearches(count) {
 }
 
 async function shot(page, name) {
-  await page.waitForTimeout(500);
+  await settledPage(page);
   await page.screenshot({ path: path.join(artifacts, name) });
 }
 
@@ -408,10 +417,10 @@ describe('results screen', () => {
       assert.ok((await page.getByTestId('summary-dialectics-section').textContent()).includes('• kept'));
       const idless = page.getByTestId('btn-read-cited-0');
       assert.equal(await idless.getAttribute('aria-disabled'), 'true');
-      await page.waitForTimeout(800);
+      await settledPage(page);
       await idless.scrollIntoViewIfNeeded();
       await idless.click({ force: true });
-      await page.waitForTimeout(300);
+      await settledPage(page, { log: true });
       assert.equal(new URL(page.url()).pathname, '/results');
       await close();
 

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { APP_URL, fake, launchBrowser, openPage } from '../harness.mjs';
+import { APP_URL, fake, launchBrowser, openPage, settledPage } from '../harness.mjs';
 
 const HOSTILE = [
   ['a script address', 'javascript:alert(document.domain)'],
@@ -108,7 +108,7 @@ describe('links and route parameters from outside', () => {
         ? '[data-testid="qirvo-home-screen"]'
         : '[data-testid="reader-empty-view"]';
       await watch.page.locator(shown).first().waitFor({ timeout: 60000 });
-      await watch.page.waitForTimeout(500);
+      await settledPage(watch.page, { log: true });
       await checkContained(watch, { notFoundLookup: true });
       await watch.context.close();
     });
@@ -117,7 +117,7 @@ describe('links and route parameters from outside', () => {
       const watch = await watched(browser);
       await watch.page.goto(`${APP_URL}/results?q=${encodeURIComponent(value)}`, { waitUntil: 'load' });
       await watch.page.getByTestId('qirvo-results-screen').waitFor({ timeout: 60000 });
-      await watch.page.waitForTimeout(1500);
+      await settledPage(watch.page, { log: true });
       await checkContained(watch);
       await watch.context.close();
     });

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { FAKE_URL, fake, gotoApp, launchBrowser, openPage } from '../harness.mjs';
+import { FAKE_URL, fake, gotoApp, launchBrowser, openPage, settledPage } from '../harness.mjs';
 
 const KEYS = {
   preferences: '@qirvo_preferences_v2',
@@ -101,7 +101,7 @@ const stored = (page, key) => page.evaluate((k) => localStorage.getItem(k), key)
 
 async function started(page, errors) {
   await page.getByTestId('qirvo-home-screen').waitFor({ timeout: 60000 });
-  await page.waitForTimeout(800);
+  await settledPage(page, { log: true });
   assert.equal(await page.getByTestId('app-error-boundary-screen').count(), 0, 'no error screen');
   assert.deepEqual(errors, []);
 }

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { VARIANTS, opened, savedRecords } from '../a11y.mjs';
-import { artifactsDir, gotoApp, launchBrowser } from '../harness.mjs';
+import { artifactsDir, gotoApp, launchBrowser, settledPage } from '../harness.mjs';
 
 const CONTROLS =
   'button,[role=button],a[href],[role=link],[role=switch],[role=radio],[role=tab],input,textarea';
@@ -23,7 +23,7 @@ const VIEWS = [
     open: async (page) => {
       await page.getByTestId('btn-header-menu').click();
       await page.getByTestId('btn-drawer-open-settings').waitFor({ timeout: 15000 });
-      await page.waitForTimeout(600);
+      await settledPage(page);
     },
   },
   { name: 'settings', route: '/settings', ready: 'settings-screen', within: 'settings-screen' },
@@ -36,7 +36,7 @@ const VIEWS = [
     open: async (page) => {
       await page.getByTestId('btn-settings-login').click();
       await page.getByTestId('auth-modal').waitFor({ timeout: 15000 });
-      await page.waitForTimeout(400);
+      await settledPage(page);
     },
   },
   { name: 'reader', route: '/source/psg_hafez_001', ready: 'reader-topbar', within: 'reader-topbar' },
@@ -158,7 +158,7 @@ describe('touch boxes of the chrome, home, drawer, settings and sign-in', () => 
         });
         await gotoApp(page, view.route);
         await page.getByTestId(view.ready).waitFor({ timeout: 60000 });
-        await page.waitForTimeout(1200);
+        await settledPage(page, { log: true });
         if (view.open) await view.open(page);
 
         const found = await boxes(page, view.within);

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { CONTROLS, VARIANTS, opened, savedRecords } from '../a11y.mjs';
-import { artifactsDir, gotoApp, launchBrowser } from '../harness.mjs';
+import { artifactsDir, gotoApp, launchBrowser, settledPage } from '../harness.mjs';
 
 const MIN = 44;
 
@@ -50,7 +50,7 @@ const VIEWS = [
     open: async (page, locale) => {
       await page.getByTestId('saved-search-input').fill(locale === 'fa' ? 'ح' : 'a');
       await page.getByTestId('saved-clear-btn').waitFor({ timeout: 15000 });
-      await page.waitForTimeout(300);
+      await settledPage(page);
     },
     expect: ['saved-back-btn', 'saved-clear-btn', 'saved-sort-toggle', 'saved-topic-all'],
   },
@@ -113,7 +113,7 @@ describe('touch boxes on results, the reader and saved', () => {
         const { page, context } = await opened(browser, locale, theme, { records });
         await gotoApp(page, view.route);
         await page.locator(view.ready).first().waitFor({ timeout: 60000 });
-        await page.waitForTimeout(1200);
+        await settledPage(page, { log: true });
         if (view.open) await view.open(page, locale);
         await page.screenshot({
           path: path.join(artifactsDir('touch-spacing'), `${view.name.split(',')[0]}-${locale}-${theme}.png`),
@@ -125,7 +125,7 @@ describe('touch boxes on results, the reader and saved', () => {
           const target = page.getByTestId(id);
           if ((await target.count()) === 0) continue;
           await target.first().scrollIntoViewIfNeeded();
-          await page.waitForTimeout(300);
+          await settledPage(page);
           await page.screenshot({
             path: path.join(
               artifactsDir('touch-spacing'),
