@@ -8,10 +8,12 @@ import {
   fake,
   gotoApp,
   launchBrowser,
+  loggedRequests,
   openPage,
   preferencesJson,
   seedStorage,
   settledLog,
+  settledPage,
   signedInEntries,
 } from '../harness.mjs';
 
@@ -139,7 +141,7 @@ describe('results search flow', () => {
     await context.close();
   });
 
-  it('shows the connection notice for a reply of the wrong shape, and the offline banner for a cut-off one', async () => {
+  it('shows the connection notice without the offline banner for a reply of the wrong shape or a cut-off one', async () => {
     await fake.override({
       method: 'POST',
       path: '/api/v1/search',
@@ -150,12 +152,16 @@ describe('results search flow', () => {
     await gotoApp(page, resultsPath(QUESTION));
     assert.equal(await noticeText(page), CONNECTION_NOTICE_FA);
 
+    assert.equal(await page.getByText(OFFLINE_BANNER_FA).count(), 0);
+
+    // The server answered both times: what it sent could not be read, the connection stands.
     await fake.override({ method: 'POST', path: '/api/v1/search', malformed: true, times: 1 });
+    const searches = (await fake.requests()).filter(isSearch).length;
     await page.getByTestId('results-error-state').getByRole('button').click();
-    await page.getByText(OFFLINE_BANNER_FA).waitFor({ timeout: 30000 });
-    const notice = await noticeText(page);
-    assert.ok(notice.length > 0);
-    assert.notEqual(notice, CONNECTION_NOTICE_FA);
+    await loggedRequests(isSearch, { count: searches + 1 });
+    await settledPage(page);
+    assert.equal(await noticeText(page), CONNECTION_NOTICE_FA);
+    assert.equal(await page.getByText(OFFLINE_BANNER_FA).count(), 0);
     await context.close();
   });
 
