@@ -1,7 +1,8 @@
 // The bench's figures of the whole app beside its floor: the JavaScript a route's first visit
-// loads (read in the browser, sized from the build folder), what the first load is made of, a
-// signed-in question's time to its first result card, the JS heap after ten result pages, and
-// Lighthouse's mobile figures. Used by bench/run.mjs; never run as a test.
+// loads (read in the browser, sized from the build folder), what the first load is made of, the
+// hydration errors a first load shows, a signed-in question's time to its first result card,
+// the JS heap after ten result pages and its growth per page, and Lighthouse's mobile figures.
+// Used by bench/run.mjs; never run as a test.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -54,12 +55,43 @@ async function quiet(page) {
   await page.waitForTimeout(QUIET_MS);
 }
 
-/** The same-origin scripts a direct load of `url` fetches until the network is quiet. */
-export async function scriptsLoadedBy(browser, url, { signedIn = false } = {}) {
+// React's hydration errors as its production build words them (#418: the server's HTML and the
+// first client render differ; #419: a suspended part was rendered on the client instead; the
+// others its older wordings of the same), and as its development build does.
+const HYDRATION_ERROR =
+  /react\.dev\/errors\/(418|419|421|422|423|425)\b|error #(418|419|421|422|423|425)\b|hydration failed|hydration mismatch|while hydrating/i;
+const CRASH_PATH = '/api/v1/telemetry/crash';
+
+/** True when a console text or error message reports a hydration error. */
+export const isHydrationError = (text) => HYDRATION_ERROR.test(String(text ?? ''));
+
+/**
+ * Collects into `found` every hydration error `page` shows: console messages, uncaught errors
+ * and crash reports the app sends about one.
+ */
+export function watchHydrationErrors(page, found) {
+  const note = (kind, text) => {
+    if (isHydrationError(text)) found.push(`${kind}: ${String(text).split('\n')[0].slice(0, 160)}`);
+  };
+  page.on('console', (message) => note(`console.${message.type()}`, message.text()));
+  page.on('pageerror', (error) => note('uncaught', `${error.message}\n${error.stack ?? ''}`));
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === CRASH_PATH) {
+      note('crash report', request.postData());
+    }
+  });
+}
+
+/**
+ * The same-origin scripts a direct load of `url` fetches until the network is quiet; the
+ * hydration errors it shows are added to `hydrationErrors` when given.
+ */
+export async function scriptsLoadedBy(browser, url, { signedIn = false, hydrationErrors } = {}) {
   const context = signedIn
     ? await signedInContext(browser)
     : await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
+  if (hydrationErrors) watchHydrationErrors(page, hydrationErrors);
   const origin = new URL(url).origin;
   const scripts = new Set();
   page.on('request', (request) => {
@@ -124,7 +156,7 @@ async function usedHeap(page) {
   return usedSize;
 }
 
-/** The floor's JS heap once its page has settled, after garbage collection. */
+/** The JS heap of `url` once its page has settled, after garbage collection. */
 export async function settledHeap(browser, url) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
@@ -136,9 +168,10 @@ export async function settledHeap(browser, url) {
 }
 
 /**
- * The app's JS heap after the results feed has loaded `pages` pages of 20 passages, after
- * garbage collection. The search replies are the fake backend's first page, each page's
- * passages given ids of their own so the feed keeps them all.
+ * The app's JS heap after the results feed has loaded `pages` pages of 20 passages, and its
+ * growth per page after the first, each after garbage collection. The search replies are the
+ * fake backend's first page, each page's passages given ids of their own so the feed keeps them
+ * all.
  */
 export async function heapAfterResultPages(browser, appUrl, backendUrl, pages) {
   const reply = await fetch(`${backendUrl}/api/v1/search`, {
@@ -185,6 +218,9 @@ export async function heapAfterResultPages(browser, appUrl, backendUrl, pages) {
   });
   await page.goto(`${appUrl}/results?q=${encodeURIComponent(QUESTION)}`);
   await page.locator(FIRST_CARD).first().waitFor({ timeout: 60000 });
+  await quiet(page);
+  const firstHeap = await usedHeap(page);
+  const firstPages = served;
   await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
   const deadline = Date.now() + 120000;
   while (served < pages && Date.now() < deadline) {
@@ -194,10 +230,15 @@ export async function heapAfterResultPages(browser, appUrl, backendUrl, pages) {
   await quiet(page);
   const heap = await usedHeap(page);
   await context.close();
-  return { heap, pages: served };
+  const added = served - firstPages;
+  return { heap, pages: served, perPage: added > 0 ? (heap - firstHeap) / added : NaN };
 }
 
-/** Lighthouse's mobile run (simulated slow 4G, 4x CPU) of `url` with the given Chromium. */
+/**
+ * One Lighthouse mobile run of `url` (its default preset: a mid-range phone, simulated slow 4G
+ * and 4x CPU) with the given Chromium: the performance score, LCP, TBT, CLS, bytes, and the
+ * hydration errors among the console's errors.
+ */
 export async function lighthouseFigures(url, chromePath) {
   const [{ default: lighthouse }, chromeLauncher] = await Promise.all([
     import('lighthouse'),
@@ -213,16 +254,45 @@ export async function lighthouseFigures(url, chromePath) {
       output: 'json',
       logLevel: 'error',
       onlyCategories: ['performance'],
+      // The console's errors too, to see whether the page's hydration failed.
+      onlyAudits: ['errors-in-console'],
     });
     const { lhr } = result;
+    if (lhr.runtimeError) throw new Error(lhr.runtimeError.message ?? lhr.runtimeError.code);
     const audit = (id) => lhr.audits[id]?.numericValue ?? NaN;
+    const consoleErrors = lhr.audits['errors-in-console']?.details?.items ?? [];
     return {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
       lcp: audit('largest-contentful-paint'),
       tbt: audit('total-blocking-time'),
+      cls: audit('cumulative-layout-shift'),
       bytes: audit('total-byte-weight'),
+      hydrationErrors: consoleErrors
+        .map((item) => String(item.description ?? ''))
+        .filter(isHydrationError)
+        .map((text) => text.split('\n')[0].slice(0, 160)),
     };
   } finally {
     await chrome.kill();
   }
+}
+
+/**
+ * `runs` Lighthouse runs of each of `urls` (taken in turn, so a busy moment of the machine
+ * falls on both builds alike); each figure the median of its runs, the hydration errors of all.
+ */
+export async function lighthouseMedians(urls, chromePath, runs) {
+  const all = urls.map(() => []);
+  for (let run = 0; run < runs; run += 1) {
+    for (const [index, url] of urls.entries()) all[index].push(await lighthouseFigures(url, chromePath));
+  }
+  return all.map((list) => ({
+    runs: list.length,
+    score: median(list.map((f) => f.score)),
+    lcp: median(list.map((f) => f.lcp)),
+    tbt: median(list.map((f) => f.tbt)),
+    cls: median(list.map((f) => f.cls)),
+    bytes: median(list.map((f) => f.bytes)),
+    hydrationErrors: list.flatMap((f) => f.hydrationErrors),
+  }));
 }

@@ -1,16 +1,18 @@
 // Benchmarks, side by side with a floor (a bare Expo Router app of the same SDK that shows one
-// Persian line), every figure with the floor's measured in the same run: the JavaScript the
-// first load of "/" fetches (raw and gzipped, with what it is made of) and the extra each route's
-// first visit fetches; the time from navigation to the home route's first visible Persian text
-// at normal CPU, with the CPU throttled 4x, and over a slow network (1.6 Mbps down, 150 ms round
-// trip, no cache), both builds served compressed as a web host would; a signed-in question's time
-// to its first result card at 4x CPU; the JS heap after ten result pages; Lighthouse's mobile
-// figures when the `lighthouse` package is installed. Also checks that a normal build holds no
-// development code, the cost of validating search replies, and (bench/scrollBench.mjs) the
-// results feed's scroll at 4x CPU in a gallery build. Prints one line per figure; never run as a
-// test.
+// Persian line), every figure with the floor's measured in the same run and its target printed
+// beside it with "met" or "missed": the JavaScript the first load of "/" fetches (raw and
+// gzipped, with what it is made of) and the extra each route's first visit fetches; the time
+// from navigation to the home route's first visibly drawn Persian text at normal CPU, with the
+// CPU throttled 4x, and over a slow network (1.6 Mbps down, 150 ms round trip, no cache), both
+// builds served compressed as a web host would; Lighthouse's mobile preset on both builds
+// (median of 3) and whether any first load of the app showed a hydration error; a signed-in
+// question's time to its first result card at 4x CPU; the JS heap after ten result pages
+// against a gallery build's `/dev/rows` at rest, and its growth per page; the results feed's
+// mount and scroll at 4x CPU from a DevTools trace against `/dev/rows` (bench/scrollBench.mjs).
+// Also checks that a normal build holds no development code and the cost of validating search
+// replies. Prints one line per figure and a summary of the targets; never run as a test.
 import { createRequire } from 'node:module';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -24,18 +26,18 @@ import { serveStatic } from '../scripts/serve-web.mjs';
 import {
   firstLoadBreakdown,
   heapAfterResultPages,
-  lighthouseFigures,
+  lighthouseMedians,
   questionToFirstCard,
   scriptSizes,
   scriptsLoadedBy,
   settledHeap,
+  watchHydrationErrors,
 } from './appFigures.mjs';
-import { describeScrollFigures, scrollFigure } from './scrollBench.mjs';
+import { describeScroll, scrollFigure, startUpTime, timePerItem } from './scrollBench.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
 const LOADS = 7;
-const RATES = [1, 4];
 // A slow mobile connection, as the DevTools protocol emulates it (throughputs in bytes per second).
 const SLOW_NETWORK = {
   offline: false,
@@ -62,15 +64,59 @@ const ROUTE_VISITS = [
 ];
 const QUESTION_RUNS = 5;
 const RESULT_PAGES = 10;
+const LIGHTHOUSE_RUNS = 3;
+// The scroll bench: the CPU slowed as a mid-range phone's, the feed's cards and `/dev/rows`' rows.
+const SCROLL_RATE = 4;
+const SCROLL_RUNS = 3;
+const SCROLL_ITEMS = 200;
+const ROWS_ITEMS = 200;
 
-// Runs in the page before any script: notes the moment a Persian text first becomes visible.
+// Runs in the page before any script: notes the moment a Persian text is first drawn visibly.
+// A text whose web font is still loading under `font-display: block` (or `auto`) is laid out
+// but not drawn, so it counts only once its face has loaded (or the browser's 3 s block period
+// is over); a face with a swap or fallback display shows the text in a fallback font meanwhile.
 function watchForPersianText() {
   const persian = /[\u0600-\u06FF]/;
+  const unquote = (name) => name.trim().replace(/^["']|["']$/g, '');
+  const covers = (range, code) =>
+    String(range || 'U+0-10FFFF')
+      .split(',')
+      .some((part) => {
+        const [lo, hi = lo] = part.trim().replace(/^U\+/i, '').split('-');
+        const low = parseInt(lo.replace(/\?/g, '0'), 16);
+        const high = parseInt(hi.replace(/\?/g, 'F'), 16);
+        return code >= low && code <= high;
+      });
+  const weightGap = (face, weight) => {
+    const [lo, hi = lo] = String(face.weight).split(/\s+/).map(Number);
+    if (!Number.isFinite(lo)) return 0;
+    return weight < lo ? lo - weight : weight > hi ? weight - hi : 0;
+  };
+  const fontDrawn = (style, code) => {
+    const faces = [...document.fonts];
+    const weight = Number(style.fontWeight) || 400;
+    for (const family of style.fontFamily.split(',').map(unquote)) {
+      const own = faces.filter((f) => unquote(f.family) === family && covers(f.unicodeRange, code));
+      const usable = own.filter((f) => f.status !== 'error');
+      if (usable.length === 0) continue;
+      const face = usable.reduce((a, b) => (weightGap(b, weight) < weightGap(a, weight) ? b : a));
+      if (face.status === 'loaded') return true;
+      return !['block', 'auto'].includes(face.display) || performance.now() > 3000;
+    }
+    return true;
+  };
+  const shown = (el) => {
+    for (let node = el; node; node = node.parentElement) {
+      if (getComputedStyle(node).opacity === '0') return false;
+    }
+    return true;
+  };
   const check = () => {
     if (window.__persianTextAt) return;
     const walker = document.createTreeWalker(document.body ?? document.documentElement, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (!persian.test(node.textContent ?? '')) continue;
+      const match = persian.exec(node.textContent ?? '');
+      if (!match) continue;
       const el = node.parentElement;
       const rect = el?.getBoundingClientRect();
       const style = el && getComputedStyle(el);
@@ -78,8 +124,11 @@ function watchForPersianText() {
         rect &&
         rect.width > 0 &&
         rect.height > 0 &&
+        rect.bottom > 0 &&
+        rect.top < innerHeight &&
         style.visibility !== 'hidden' &&
-        style.opacity !== '0'
+        shown(el) &&
+        fontDrawn(style, match[0].codePointAt(0))
       ) {
         window.__persianTextAt = performance.now();
         return;
@@ -99,11 +148,11 @@ function bundledSources(dir) {
     .map((source) => source.split(path.sep).join('/'));
 }
 
-async function timeToPersianText(browser, url, rate, network) {
-  const times = [];
-  for (let i = 0; i < LOADS; i += 1) {
-    const context = await browser.newContext({ viewport: { width: 402, height: 860 } });
+async function timeToPersianText(browser, url, rate, network, hydrationErrors) {
+  const context = await browser.newContext({ viewport: { width: 402, height: 860 } });
+  try {
     const page = await context.newPage();
+    if (hydrationErrors) watchHydrationErrors(page, hydrationErrors);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     if (network) {
@@ -114,10 +163,21 @@ async function timeToPersianText(browser, url, rate, network) {
     await page.addInitScript(watchForPersianText);
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__persianTextAt !== undefined, null, { timeout: 60000 });
-    times.push(await page.evaluate(() => window.__persianTextAt));
+    return await page.evaluate(() => window.__persianTextAt);
+  } finally {
     await context.close();
   }
-  return median(times);
+}
+
+/** Median times to Persian text of the app and the floor, their loads taken in turn. */
+async function textTimes(browser, rate, network) {
+  const app = [];
+  const floor = [];
+  for (let i = 0; i < LOADS; i += 1) {
+    floor.push(await timeToPersianText(browser, floorServer.url + '/', rate, network));
+    app.push(await timeToPersianText(browser, appServer.url + '/', rate, network, hydrationErrors));
+  }
+  return { app: median(app), floor: median(floor) };
 }
 
 function validationBench() {
@@ -146,34 +206,47 @@ function validationBench() {
 }
 
 const fmt = (n, digits = 2) => n.toFixed(digits);
+const kb = (bytes) => `${fmt(bytes / 1024, 1)} KB`;
+const ms = (value) => `${fmt(value, 0)} ms`;
+
+// Every target judged in this run, for the summary at the end.
+const verdicts = [];
+/** Records a target's verdict; returns its words for the figure's line. */
+function judged(name, met, target) {
+  verdicts.push({ name, met, target });
+  return `target ${target}: ${met ? 'met' : 'missed'}`;
+}
 
 const validation = validationBench();
 console.log(`search reply validation, 20 items: ${fmt(validation[20])} µs per item (median of 200)`);
 console.log(`search reply validation, 100 items: ${fmt(validation[100])} µs per item (median of 200)`);
 
 const backend = await startFakeBackend({ port: 0 });
-// Each run exports into folders of its own, so two runs side by side cannot clobber each other.
+// Each run exports into folders of its own, so two runs side by side cannot clobber each other;
+// the three builds are made at once (each export keeps its bundler cache apart).
 const outDir = mkdtempSync(path.join(os.tmpdir(), 'qirvo-bench-'));
 const appDir = path.join(outDir, 'app');
 const floorDir = path.join(outDir, 'floor');
-await exportWeb({
-  outputDir: appDir,
-  quiet: true,
-  sourceMaps: true,
-  env: { EXPO_PUBLIC_API_BASE_URL: backend.url, EXPO_PUBLIC_DEV_GALLERY: '' },
-});
-await exportWeb({
-  outputDir: floorDir,
-  quiet: true,
-  sourceMaps: true,
-  cwd: path.join(root, 'bench', 'floor'),
-});
 const galleryDir = path.join(outDir, 'gallery');
-await exportWeb({
-  outputDir: galleryDir,
-  quiet: true,
-  env: { EXPO_PUBLIC_API_BASE_URL: backend.url, EXPO_PUBLIC_DEV_GALLERY: '1' },
-});
+await Promise.all([
+  exportWeb({
+    outputDir: appDir,
+    quiet: true,
+    sourceMaps: true,
+    env: { EXPO_PUBLIC_API_BASE_URL: backend.url, EXPO_PUBLIC_DEV_GALLERY: '' },
+  }),
+  exportWeb({
+    outputDir: floorDir,
+    quiet: true,
+    sourceMaps: true,
+    cwd: path.join(root, 'bench', 'floor'),
+  }),
+  exportWeb({
+    outputDir: galleryDir,
+    quiet: true,
+    env: { EXPO_PUBLIC_API_BASE_URL: backend.url, EXPO_PUBLIC_DEV_GALLERY: '1' },
+  }),
+]);
 
 const sources = bundledSources(appDir);
 const devOnly = sources.filter((source) => DEV_ONLY_SOURCES.some((pattern) => pattern.test(source)));
@@ -183,24 +256,13 @@ console.log(
     : `development code in a normal build: ${devOnly.length} modules, ${devOnly.join(', ')}`,
 );
 if (devOnly.length > 0) process.exitCode = 1;
-
-async function lighthouseSideBySide() {
-  let floor;
-  let app;
-  try {
-    floor = await lighthouseFigures(floorServer.url + '/', findChromium());
-    app = await lighthouseFigures(appServer.url + '/', findChromium());
-  } catch (error) {
-    console.log(`Lighthouse: not run (${String(error?.message ?? error).split('\n')[0]})`);
-    return;
-  }
-  const line = (label, a, f, unit, target) =>
-    console.log(`Lighthouse (mobile) ${label}: ${unit(a)} (floor ${unit(f)}, ratio ${fmt(a / f)}${target})`);
-  line('performance score', app.score, floor.score, String, '; target ≥ the floor');
-  line('largest contentful paint', app.lcp, floor.lcp, (v) => `${fmt(v / 1000, 1)} s`, '; target ≤ 1.5');
-  line('total blocking time', app.tbt, floor.tbt, (v) => `${fmt(v, 0)} ms`, '');
-  line('bytes transferred', app.bytes, floor.bytes, kb, '');
-}
+// The development probes' paths must not be pages of a normal build either.
+const devPages = existsSync(path.join(appDir, 'dev'))
+  ? readdirSync(path.join(appDir, 'dev')).filter((name) => name.endsWith('.html'))
+  : [];
+console.log(
+  `development pages in a normal build: ${devPages.length === 0 ? 'none' : `${devPages.length}, ${devPages.map((name) => `/dev/${name}`).join(', ')}`}`,
+);
 
 const appServer = await serveStatic({ dir: appDir, port: 0, compress: true });
 const floorServer = await serveStatic({ dir: floorDir, port: 0, compress: true });
@@ -210,17 +272,20 @@ const browser = await chromium.launch({
   args: CHROMIUM_ARGS,
   headless: true,
 });
-const kb = (bytes) => `${fmt(bytes / 1024, 1)} KB`;
+// The hydration errors any first load of the app shows (console, uncaught, crash reports).
+const hydrationErrors = [];
+let lighthouseRan = false;
 try {
-  const appScripts = await scriptsLoadedBy(browser, appServer.url + '/');
+  const appScripts = await scriptsLoadedBy(browser, appServer.url + '/', { hydrationErrors });
   const floorScripts = await scriptsLoadedBy(browser, floorServer.url + '/');
   const appJs = scriptSizes(appDir, appScripts);
   const floorJs = scriptSizes(floorDir, floorScripts);
   console.log(
     `first-load JS of "/" raw: ${kb(appJs.raw)} in ${appScripts.length} scripts (floor ${kb(floorJs.raw)}, ratio ${fmt(appJs.raw / floorJs.raw)})`,
   );
+  const jsRatio = appJs.gzip / floorJs.gzip;
   console.log(
-    `first-load JS of "/" gzipped: ${kb(appJs.gzip)} (floor ${kb(floorJs.gzip)}, ratio ${fmt(appJs.gzip / floorJs.gzip)}; target ≤ 1.5)`,
+    `first-load JS of "/" gzipped: ${kb(appJs.gzip)} (floor ${kb(floorJs.gzip)}, ratio ${fmt(jsRatio)}; ${judged('first-load JS of "/" gzipped', jsRatio <= 1.25, '≤ 1.25x the floor')})`,
   );
   console.log('first-load JS by package or module (each share gzipped alone; 15 largest):');
   for (const row of firstLoadBreakdown(appDir, appScripts)) {
@@ -228,7 +293,10 @@ try {
   }
   const firstLoad = new Set(appScripts);
   for (const [route, address] of ROUTE_VISITS) {
-    const scripts = await scriptsLoadedBy(browser, appServer.url + address, { signedIn: true });
+    const scripts = await scriptsLoadedBy(browser, appServer.url + address, {
+      signedIn: true,
+      hydrationErrors,
+    });
     const extra = scripts.filter((src) => !firstLoad.has(src));
     const size = scriptSizes(appDir, extra);
     const names = extra.map((src) => path.basename(src).replace(/-[0-9a-f]{16,}\.js$/, '')).join(', ');
@@ -237,39 +305,114 @@ try {
     );
   }
 
-  for (const rate of RATES) {
-    const floor = await timeToPersianText(browser, floorServer.url + '/', rate);
-    const app = await timeToPersianText(browser, appServer.url + '/', rate);
-    const target = rate === 4 ? '; target ≤ 1.3' : '';
+  let floorAt4x = NaN;
+  for (const [label, rate, network, target] of [
+    ['at 1x CPU', 1, undefined, null],
+    ['at 4x CPU', 4, undefined, 0.5],
+    ['on a slow network (1.6 Mbps, 150 ms, no cache)', 1, SLOW_NETWORK, 0.5],
+  ]) {
+    const { app, floor } = await textTimes(browser, rate, network);
+    if (rate === 4 && !network) floorAt4x = floor;
+    const verdict = target
+      ? `; ${judged(`home Persian text ${label.replace(/ \(.*/, '')}`, app / floor <= target, `≤ ${target}x the floor`)}`
+      : '';
     console.log(
-      `home Persian text at ${rate}x CPU: ${fmt(app, 0)} ms median of ${LOADS} (floor ${fmt(floor, 0)} ms, ratio ${fmt(app / floor)}${target})`,
+      `home Persian text ${label}: ${ms(app)} median of ${LOADS} (floor ${ms(floor)}, ratio ${fmt(app / floor)}${verdict})`,
     );
   }
-  const floor = await timeToPersianText(browser, floorServer.url + '/', 1, SLOW_NETWORK);
-  const app = await timeToPersianText(browser, appServer.url + '/', 1, SLOW_NETWORK);
-  console.log(
-    `home Persian text on a slow network (1.6 Mbps, 150 ms, no cache): ${fmt(app, 0)} ms median of ${LOADS} (floor ${fmt(floor, 0)} ms, ratio ${fmt(app / floor)}; target ≤ 1.5)`,
-  );
-  const floorAt4x = await timeToPersianText(browser, floorServer.url + '/', 4);
+
+  const lighthouse = await lighthouseMedians(
+    [appServer.url + '/', floorServer.url + '/'],
+    findChromium(),
+    LIGHTHOUSE_RUNS,
+  ).catch((error) => {
+    console.log(`Lighthouse: not run (${String(error?.message ?? error).split('\n')[0]})`);
+    return null;
+  });
+  if (lighthouse) {
+    lighthouseRan = true;
+    const [app, floor] = lighthouse;
+    const line = (label, a, f, unit, verdict) =>
+      console.log(
+        `Lighthouse mobile (simulated throttling) ${label}: ${unit(a)} (floor ${unit(f)}, ratio ${fmt(a / f)}; median of ${app.runs}${verdict ? `; ${verdict}` : ''})`,
+      );
+    const s = (v) => `${fmt(v / 1000, 2)} s`;
+    line(
+      'performance score',
+      app.score,
+      floor.score,
+      String,
+      judged('Lighthouse performance', app.score >= floor.score, '≥ the floor'),
+    );
+    line(
+      'largest contentful paint',
+      app.lcp,
+      floor.lcp,
+      s,
+      judged('Lighthouse LCP', app.lcp <= floor.lcp, '≤ the floor'),
+    );
+    line(
+      'total blocking time',
+      app.tbt,
+      floor.tbt,
+      ms,
+      judged('Lighthouse TBT', app.tbt <= 1.5 * floor.tbt, '≤ 1.5x the floor'),
+    );
+    console.log(
+      `Lighthouse mobile (simulated throttling) cumulative layout shift: ${fmt(app.cls, 3)} (floor ${fmt(floor.cls, 3)}; median of ${app.runs}; ${judged('Lighthouse CLS', app.cls <= 0.05, '≤ 0.05')})`,
+    );
+    line('bytes transferred', app.bytes, floor.bytes, kb, '');
+    hydrationErrors.push(...app.hydrationErrors.map((text) => `Lighthouse: ${text}`));
+  }
+
   const asked = await questionToFirstCard(browser, appServer.url, 4, QUESTION_RUNS);
   console.log(
-    `signed-in question on "/" to the first result card at 4x CPU: ${fmt(asked, 0)} ms median of ${QUESTION_RUNS} (floor: its home text at 4x, ${fmt(floorAt4x, 0)} ms, ratio ${fmt(asked / floorAt4x)})`,
+    `signed-in question on "/" to the first result card at 4x CPU: ${ms(asked)} median of ${QUESTION_RUNS} (floor: its home text at 4x, ${ms(floorAt4x)} median of ${LOADS}, ratio ${fmt(asked / floorAt4x)})`,
   );
+
+  const rowsHeap = await settledHeap(browser, `${galleryServer.url}/dev/rows`);
   const floorHeap = await settledHeap(browser, floorServer.url + '/');
   const restingHeap = await settledHeap(browser, appServer.url + '/');
   const paged = await heapAfterResultPages(browser, appServer.url, backend.url, RESULT_PAGES);
+  const mb = (bytes) => `${fmt(bytes / 1048576, 1)} MB`;
+  const heapRatio = paged.heap / rowsHeap;
   console.log(
-    `JS heap after ${paged.pages} result pages of 20: ${fmt(paged.heap / 1048576, 1)} MB (floor ${fmt(floorHeap / 1048576, 1)} MB, ratio ${fmt(paged.heap / floorHeap)}; target ≤ 3; the app at rest on "/" holds ${fmt(restingHeap / 1048576, 1)} MB, ratio ${fmt(restingHeap / floorHeap)})`,
+    `JS heap after ${paged.pages} result pages of 20: ${mb(paged.heap)} (gallery /dev/rows at rest ${mb(rowsHeap)}, ratio ${fmt(heapRatio)}; ${judged('heap after 10 result pages', paged.pages >= RESULT_PAGES && heapRatio <= 2, '≤ 2x /dev/rows at rest')}; the floor at rest ${mb(floorHeap)}, the app at rest on "/" ${mb(restingHeap)})`,
   );
-  const feedScroll = await scrollFigure(
-    browser,
-    `${galleryServer.url}/dev/feed?state=feed&n=200`,
-    'results-populated-feed',
-    4,
+  console.log(
+    `JS heap growth per result page after the first: ${fmt(paged.perPage / 1024, 1)} KB (${judged('heap growth per result page', paged.perPage <= 60 * 1024, '≤ 60 KB')})`,
   );
-  const rowsScroll = await scrollFigure(browser, `${galleryServer.url}/dev/rows`, 'dev-rows-list', 4);
-  console.log(describeScrollFigures(feedScroll, rowsScroll, 4));
-  await lighthouseSideBySide();
+
+  // The start-up every gallery page pays, taken off both lists' main-thread time.
+  const startUps = [];
+  for (let i = 0; i < SCROLL_RUNS; i += 1) {
+    startUps.push(await startUpTime(browser, `${galleryServer.url}/dev/no-such-page`, SCROLL_RATE));
+  }
+  const startUp = median(startUps);
+  const scrollRuns = async (address, listTestID) => {
+    const runs = [];
+    for (let i = 0; i < SCROLL_RUNS; i += 1) {
+      runs.push(await scrollFigure(browser, galleryServer.url + address, listTestID, SCROLL_RATE));
+    }
+    // The run of median busy time speaks for the list, its tasks with it.
+    return [...runs].sort((a, b) => a.busy - b.busy)[Math.floor(runs.length / 2)];
+  };
+  const feed = await scrollRuns(`/dev/feed?state=feed&n=${SCROLL_ITEMS}`, 'results-populated-feed');
+  const rows = await scrollRuns('/dev/rows', 'dev-rows-list');
+  console.log(
+    `feed scroll at ${SCROLL_RATE}x CPU, ${SCROLL_ITEMS} cards (trace, median of ${SCROLL_RUNS}): ${describeScroll(feed)} (/dev/rows: ${describeScroll(rows)}; ${judged('feed scroll tasks', feed.over50 === 0, 'no task over 50 ms')})`,
+  );
+  const feedPerItem = timePerItem(feed, startUp, SCROLL_ITEMS);
+  const rowsPerItem = timePerItem(rows, startUp, ROWS_ITEMS);
+  console.log(
+    `main-thread time per item at ${SCROLL_RATE}x CPU, mount and scroll to the end (trace, less the gallery build's start-up of ${ms(startUp)}): feed ${fmt(feedPerItem, 1)} ms per card (${ms(feed.busy - startUp)} for ${SCROLL_ITEMS}), /dev/rows ${fmt(rowsPerItem, 1)} ms per row (${ms(rows.busy - startUp)} for ${ROWS_ITEMS}), ratio ${fmt(feedPerItem / rowsPerItem)}; ${judged('feed time per item', feedPerItem <= 3 * rowsPerItem, '≤ 3x /dev/rows')}`,
+  );
+
+  const unique = [...new Set(hydrationErrors)];
+  const checked = `the first loads of "/" and ${ROUTE_VISITS.map(([route]) => route).join(', ')}, ${LOADS * 3} timed loads of "/"${lighthouseRan ? `, Lighthouse's ${LIGHTHOUSE_RUNS} runs of "/"` : ''}`;
+  console.log(
+    `hydration errors (React #418/#419) in the app's console: ${unique.length === 0 ? 'none' : `${hydrationErrors.length}, ${unique.slice(0, 5).join(' | ')}`} (${checked}; ${judged('hydration errors', unique.length === 0, 'none')})`,
+  );
 } finally {
   await browser.close();
   await appServer.close();
@@ -278,3 +421,7 @@ try {
   await backend.close();
   rmSync(outDir, { recursive: true, force: true });
 }
+
+const missed = verdicts.filter((v) => !v.met);
+console.log(`targets: ${verdicts.length - missed.length} of ${verdicts.length} met`);
+for (const v of verdicts) console.log(`  ${v.met ? 'met   ' : 'missed'}  ${v.name} (${v.target})`);

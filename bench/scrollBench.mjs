@@ -1,9 +1,12 @@
-// The results feed's scroll figure: a gallery build's `/dev/feed?state=feed&n=200` (200 varied
-// cards with the strip among them) against `/dev/rows` (200 one-line texts in a list with the
-// same settings), each scrolled top to bottom by wheel steps with the CPU throttled, once the
-// first paint has settled. Reports the longest task and the frames over 50 ms.
+// The results feed's scroll, read from a DevTools trace: a gallery build's
+// `/dev/feed?state=feed&n=200` (200 varied cards with the strip among them) against `/dev/rows`
+// (200 one-line texts in a list with the same settings), each loaded and then scrolled top to
+// bottom by wheel steps with the CPU throttled. The trace runs from the navigation to the list's
+// end, so the main-thread time per item holds the list's mount as well as its scroll; the
+// build's own start-up (measured on its not-found page, same trace) is taken off both.
 
-const LONG_FRAME_MS = 50;
+import { busyTime, mainThreadTasks, markTime, startTrace, taskFigures } from './trace.mjs';
+
 const WHEEL_STEP = 300;
 const STEP_PAUSE_MS = 40;
 const MAX_STEPS = 1500;
@@ -11,31 +14,26 @@ const SETTLE_QUIET_MS = 1000;
 const SETTLE_LIMIT_MS = 15000;
 // The list's end counts as reached when this many steps in a row leave it at the bottom.
 const STILL_STEPS_AT_END = 8;
+const VIEWPORT = { width: 402, height: 860 };
+const SCROLL_START = 'qirvo-bench-scroll-start';
+const SCROLL_END = 'qirvo-bench-scroll-end';
 
-// Runs in the page before any script: long tasks and the gaps between animation frames.
-function watchMainThread() {
-  const state = { tasks: [], frames: [], lastTaskAt: 0, recording: false, last: 0 };
+// Runs in the page before any script: the moment of the last long task, to wait for quiet.
+function watchLongTasks() {
+  const state = { lastTaskAt: 0 };
   window.__scrollBench = state;
   try {
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        state.lastTaskAt = performance.now();
-        if (state.recording) state.tasks.push(entry.duration);
-      }
+      if (list.getEntries().length > 0) state.lastTaskAt = performance.now();
     }).observe({ type: 'longtask', buffered: true });
   } catch {
-    // A browser without long-task entries reports only frame gaps.
+    // Without long-task entries the wait is the fixed quiet time alone.
   }
-  const tick = (now) => {
-    if (state.recording && state.last > 0) state.frames.push(now - state.last);
-    state.last = now;
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
 }
 
 async function settle(page) {
   const start = Date.now();
+  await page.waitForLoadState('load');
   await page.waitForTimeout(SETTLE_QUIET_MS);
   while (Date.now() - start < SETTLE_LIMIT_MS) {
     const quietFor = await page.evaluate(() => performance.now() - window.__scrollBench.lastTaskAt);
@@ -44,27 +42,56 @@ async function settle(page) {
   }
 }
 
-/** Scrolls one page of the build from top to bottom; returns the main thread's figures. */
-export async function scrollFigure(browser, url, listTestID, rate) {
-  const context = await browser.newContext({ viewport: { width: 402, height: 860 } });
+/** Opens `url` in a fresh page with the CPU throttled `rate` times and a trace running. */
+async function tracedPage(browser, url, rate) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.addInitScript(watchLongTasks);
+  const trace = await startTrace(browser, page);
   try {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await page.addInitScript(watchMainThread);
-    await page.goto(url, { waitUntil: 'load' });
+    await page.goto(url, { waitUntil: 'commit' });
+  } catch (error) {
+    await trace.stop().catch(() => undefined);
+    await context.close();
+    throw error;
+  }
+  return { context, page, trace };
+}
+
+/**
+ * The main thread's time for the build's start-up alone: from the navigation to a settled
+ * not-found page (`url`), in ms.
+ */
+export async function startUpTime(browser, url, rate) {
+  const { context, page, trace } = await tracedPage(browser, url, rate);
+  try {
+    await settle(page);
+    await page.evaluate((name) => performance.mark(name), SCROLL_END);
+    const events = await trace.stop();
+    const tasks = mainThreadTasks(events, new URL(url).origin);
+    return busyTime(tasks, -Infinity, markTime(events, SCROLL_END));
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Loads the list at `url`, waits for quiet, scrolls it to its end; returns the scroll phase's
+ * tasks (longest, over 50 and 30 ms), the loading phase's longest task and the main thread's
+ * busy time from the navigation to the list's end.
+ */
+export async function scrollFigure(browser, url, listTestID, rate) {
+  const { context, page, trace } = await tracedPage(browser, url, rate);
+  let stopped = false;
+  try {
     const list = page.getByTestId(listTestID).first();
     await list.waitFor({ timeout: 60000 });
     await settle(page);
     const listBox = await list.boundingBox();
     await page.mouse.move(listBox.x + listBox.width / 2, listBox.y + listBox.height / 2);
-    await page.evaluate(() => {
-      const state = window.__scrollBench;
-      state.tasks.length = 0;
-      state.frames.length = 0;
-      state.last = 0;
-      state.recording = true;
-    });
+    await page.evaluate((name) => performance.mark(name), SCROLL_START);
     const position = () =>
       page.evaluate((id) => {
         const el = document.querySelector(`[data-testid="${id}"]`);
@@ -79,28 +106,29 @@ export async function scrollFigure(browser, url, listTestID, rate) {
       still = top >= end - 2 ? still + 1 : 0;
     }
     const { top } = await position();
-    const figures = await page.evaluate(() => {
-      const state = window.__scrollBench;
-      state.recording = false;
-      return { tasks: [...state.tasks], frames: [...state.frames] };
-    });
-    const longest = (values) => values.reduce((max, v) => Math.max(max, v), 0);
+    await page.evaluate((name) => performance.mark(name), SCROLL_END);
+    const events = await trace.stop();
+    stopped = true;
+    const tasks = mainThreadTasks(events, new URL(url).origin);
+    const scrollStart = markTime(events, SCROLL_START);
+    const scrollEnd = markTime(events, SCROLL_END);
     return {
       steps,
       scrolled: top,
-      longestTask: longest(figures.tasks),
-      longTasks: figures.tasks.length,
-      longestFrame: longest(figures.frames),
-      longFrames: figures.frames.filter((gap) => gap > LONG_FRAME_MS).length,
-      frames: figures.frames.length,
+      ...taskFigures(tasks, scrollStart, scrollEnd),
+      loadingLongestTask: taskFigures(tasks, -Infinity, scrollStart).longestTask,
+      busy: busyTime(tasks, -Infinity, scrollEnd),
     };
   } finally {
+    if (!stopped) await trace.stop().catch(() => undefined);
     await context.close();
   }
 }
 
-export function describeScrollFigures(feed, floor, rate) {
-  const one = (f) =>
-    `longest task ${f.longestTask.toFixed(0)} ms, ${f.longTasks} long tasks, ${f.longFrames} of ${f.frames} frames over ${LONG_FRAME_MS} ms (longest gap ${f.longestFrame.toFixed(0)} ms), ${Math.round(f.scrolled)} px`;
-  return `feed scroll, 200 cards at ${rate}x CPU: ${one(feed)} (floor /dev/rows: ${one(floor)}; target: no long task over ${LONG_FRAME_MS} ms beyond the floor's)`;
+/** Main-thread ms per item of a list run: its busy time less the start-up, over its items. */
+export const timePerItem = (run, startUp, items) => Math.max(0, run.busy - startUp) / items;
+
+/** One run's scroll figures in words. */
+export function describeScroll(run) {
+  return `longest task ${run.longestTask.toFixed(0)} ms, ${run.over50} tasks over 50 ms, ${run.over30} over 30 ms (of ${run.tasks}; ${Math.round(run.scrolled)} px in ${run.steps} steps; while loading the longest was ${run.loadingLongestTask.toFixed(0)} ms)`;
 }

@@ -1,0 +1,121 @@
+// Reads the page's main thread from a DevTools performance trace, as the Performance panel does:
+// the renderer main thread of the page's own origin, its top-level tasks (each as long as the
+// panel draws it, so with the CPU throttled the tasks are as long as the throttled phone takes),
+// and the marks the bench sets in the page to cut the trace into phases.
+
+const CATEGORIES = [
+  '__metadata',
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink.user_timing',
+];
+// The names a top-level task carries, by Chromium version.
+const TASK_NAMES = new Set([
+  'RunTask',
+  'ThreadControllerImpl::RunTask',
+  'ThreadControllerImpl::DoWork',
+  'TaskQueueManager::ProcessTaskFromWorkQueue',
+]);
+
+/** Starts a trace of the browser holding `page`; `stop()` returns its events. */
+export async function startTrace(browser, page) {
+  await browser.startTracing(page, { categories: CATEGORIES, screenshots: false });
+  return {
+    async stop() {
+      const buffer = await browser.stopTracing();
+      return JSON.parse(buffer.toString('utf8')).traceEvents ?? [];
+    },
+  };
+}
+
+/** The processes that drew a frame of `origin`, read from the trace's frame records. */
+function pagePids(events, origin) {
+  const pids = new Set();
+  for (const event of events) {
+    const data = event.args?.data;
+    if (!data) continue;
+    if (event.name === 'TracingStartedInBrowser') {
+      for (const frame of data.frames ?? []) {
+        if (String(frame.url ?? '').startsWith(origin) && frame.processId) pids.add(frame.processId);
+      }
+    } else if (event.name === 'FrameCommittedInBrowser' && String(data.url ?? '').startsWith(origin)) {
+      if (data.processId) pids.add(data.processId);
+    } else if (event.name === 'CommitLoad' && String(data.url ?? '').startsWith(origin)) {
+      pids.add(event.pid);
+    }
+  }
+  return pids;
+}
+
+/**
+ * The top-level tasks on the main thread of the page's renderer(s): `{ start, end, duration }`
+ * in milliseconds of the trace's clock, in order. A task inside another is part of it.
+ */
+export function mainThreadTasks(events, origin) {
+  const mainThreads = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const pids = pagePids(events, origin);
+  const onMain = (e) => mainThreads.has(`${e.pid}:${e.tid}`);
+  let candidates = events.filter(
+    (e) => e.ph === 'X' && TASK_NAMES.has(e.name) && onMain(e) && pids.has(e.pid) && e.dur > 0,
+  );
+  if (candidates.length === 0) {
+    // No frame record named the page: take the busiest renderer main thread.
+    const busy = new Map();
+    for (const e of events) {
+      if (e.ph === 'X' && TASK_NAMES.has(e.name) && onMain(e)) {
+        const key = `${e.pid}:${e.tid}`;
+        busy.set(key, (busy.get(key) ?? 0) + (e.dur ?? 0));
+      }
+    }
+    const [busiest] = [...busy.entries()].sort((a, b) => b[1] - a[1])[0] ?? [];
+    candidates = events.filter(
+      (e) => e.ph === 'X' && TASK_NAMES.has(e.name) && `${e.pid}:${e.tid}` === busiest && e.dur > 0,
+    );
+  }
+  const byThread = new Map();
+  for (const e of candidates) {
+    const key = `${e.pid}:${e.tid}`;
+    const list = byThread.get(key) ?? [];
+    list.push(e);
+    byThread.set(key, list);
+  }
+  const tasks = [];
+  for (const list of byThread.values()) {
+    list.sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+    let end = -Infinity;
+    for (const e of list) {
+      if (e.ts < end) continue;
+      end = e.ts + e.dur;
+      tasks.push({ start: e.ts / 1000, end: end / 1000, duration: e.dur / 1000 });
+    }
+  }
+  return tasks.sort((a, b) => a.start - b.start);
+}
+
+/** The trace time (ms) of the first mark named `name` set with performance.mark in the page. */
+export function markTime(events, name) {
+  const mark = events.find((e) => e.name === name && String(e.cat ?? '').includes('blink.user_timing'));
+  if (!mark) throw new Error(`the trace holds no mark "${name}"`);
+  return mark.ts / 1000;
+}
+
+/** The part of each task inside [from, to] (ms): the main thread's busy time in that window. */
+export function busyTime(tasks, from = -Infinity, to = Infinity) {
+  return tasks.reduce((sum, t) => sum + Math.max(0, Math.min(t.end, to) - Math.max(t.start, from)), 0);
+}
+
+/** Longest task and the counts over 50 and 30 ms among the tasks that start in [from, to]. */
+export function taskFigures(tasks, from = -Infinity, to = Infinity) {
+  const inside = tasks.filter((t) => t.start >= from && t.start <= to);
+  return {
+    longestTask: inside.reduce((max, t) => Math.max(max, t.duration), 0),
+    over50: inside.filter((t) => t.duration > 50).length,
+    over30: inside.filter((t) => t.duration > 30).length,
+    tasks: inside.length,
+  };
+}
