@@ -6,7 +6,7 @@
 // so the four run side by side.
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { after, before, it } from 'node:test';
 
 import { CONTROLS, NO_PROBLEMS, VARIANTS, controls, openView, problemsOf, savedRecords } from './a11y.mjs';
 import { artifactsDir, fake, launchBrowser, settledPage } from './harness.mjs';
@@ -215,55 +215,58 @@ const DIALOGS = [
 
 let records = [];
 
-/** The dialogs in one language and theme (one of `VARIANTS`), each a test of its own. */
-export function describeDialogs(locale, theme) {
+/** The title and body of the suite of the dialogs in one of `VARIANTS`, each a test of its own. */
+export function dialogsSuite(locale, theme) {
   assert.ok(
     VARIANTS.some(([l, t]) => l === locale && t === theme),
     `${locale}, ${theme} is a variant`,
   );
-  describe(`accessibility of every dialog and sheet, ${locale}, ${theme}`, () => {
-    let browser;
-    before(async () => {
-      browser = await launchBrowser();
-      records = await savedRecords();
-    });
-    after(async () => {
-      await browser?.close();
-    });
+  return [
+    `accessibility of every dialog and sheet, ${locale}, ${theme}`,
+    () => {
+      let browser;
+      before(async () => {
+        browser = await launchBrowser();
+        records = await savedRecords();
+      });
+      after(async () => {
+        await browser?.close();
+      });
 
-    {
-      for (const view of DIALOGS) {
-        it(`${view.name}, ${locale}, ${theme}: no serious violation, every control named in ${locale}, every target 44 by 44`, async () => {
-          await fake.reset();
-          const { page, errors, context } = await openView(browser, view, locale, theme, records);
-          const shot = `${view.name.replace(/[^a-z]+/gi, '-')}-${locale}-${theme}.png`;
-          await page.screenshot({ path: path.join(artifacts, shot) });
-          const found = await controls(page, IN_DIALOG);
-          assert.ok(found.length > 0);
-          // A Persian-only dialog's controls are named in Persian whatever the interface speaks.
-          const problems = view.persianOnly
-            ? await problemsOf(
-                page,
-                found.map((c) => ({ ...c, persianDialog: false })),
-                'fa',
-                { include: DIALOG, open: NONE_OPEN },
-              )
-            : await problemsOf(page, found, locale, { include: DIALOG, open: NONE_OPEN });
-          assert.deepEqual(problems, NO_PROBLEMS, JSON.stringify(problems, null, 1));
-          if (view.field)
-            assert.deepEqual(await clearButtonPlace(page, view.field, locale), {
-              atEnd: true,
-              iconFromEnd: true,
-              iconOnLine: true,
-              apartFromText: true,
-            });
-          assert.deepEqual(
-            errors.filter((error) => !view.expectedErrors?.test(error)),
-            [],
-          );
-          await context.close();
-        });
+      {
+        for (const view of DIALOGS) {
+          it(`${view.name}, ${locale}, ${theme}: no serious violation, every control named in ${locale}, every target 44 by 44`, async () => {
+            await fake.reset();
+            const { page, errors, context } = await openView(browser, view, locale, theme, records);
+            const shot = `${view.name.replace(/[^a-z]+/gi, '-')}-${locale}-${theme}.png`;
+            await page.screenshot({ path: path.join(artifacts, shot) });
+            const found = await controls(page, IN_DIALOG);
+            assert.ok(found.length > 0);
+            // A Persian-only dialog's controls are named in Persian whatever the interface speaks.
+            const problems = view.persianOnly
+              ? await problemsOf(
+                  page,
+                  found.map((c) => ({ ...c, persianDialog: false })),
+                  'fa',
+                  { include: DIALOG, open: NONE_OPEN },
+                )
+              : await problemsOf(page, found, locale, { include: DIALOG, open: NONE_OPEN });
+            assert.deepEqual(problems, NO_PROBLEMS, JSON.stringify(problems, null, 1));
+            if (view.field)
+              assert.deepEqual(await clearButtonPlace(page, view.field, locale), {
+                atEnd: true,
+                iconFromEnd: true,
+                iconOnLine: true,
+                apartFromText: true,
+              });
+            assert.deepEqual(
+              errors.filter((error) => !view.expectedErrors?.test(error)),
+              [],
+            );
+            await context.close();
+          });
+        }
       }
-    }
-  });
+    },
+  ];
 }

@@ -5,7 +5,7 @@
 // Each language and theme is a test file of its own (e2e/tests/robust-a11y-routes-*.test.mjs), so
 // the four run side by side.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, it } from 'node:test';
 
 import { NO_PROBLEMS, VARIANTS, controls, openView, problemsOf, savedRecords } from './a11y.mjs';
 import { launchBrowser, settledPage } from './harness.mjs';
@@ -53,34 +53,37 @@ const SIGN_IN_VIEW = {
 
 let records = [];
 
-/** The routes and dialogs in one language and theme (one of `VARIANTS`), each a test of its own. */
-export function describeRoutes(locale, theme) {
+/** The title and body of the suite of the routes in one of `VARIANTS`, each a test of its own. */
+export function routesSuite(locale, theme) {
   assert.ok(
     VARIANTS.some(([l, t]) => l === locale && t === theme),
     `${locale}, ${theme} is a variant`,
   );
-  describe(`accessibility of every route and dialog, ${locale}, ${theme}`, () => {
-    let browser;
-    before(async () => {
-      browser = await launchBrowser();
-      records = await savedRecords();
-    });
-    after(async () => {
-      await browser?.close();
-    });
+  return [
+    `accessibility of every route and dialog, ${locale}, ${theme}`,
+    () => {
+      let browser;
+      before(async () => {
+        browser = await launchBrowser();
+        records = await savedRecords();
+      });
+      after(async () => {
+        await browser?.close();
+      });
 
-    {
-      for (const view of [...VIEWS, SIGN_IN_VIEW]) {
-        it(`${view.name}, ${locale}, ${theme}: no serious violation, every control named in ${locale}, every target 44 by 44`, async () => {
-          const { page, errors, context } = await openView(browser, view, locale, theme, records);
-          const found = await controls(page);
-          assert.ok(found.length > 0);
-          const problems = await problemsOf(page, found, locale);
-          assert.deepEqual(problems, NO_PROBLEMS, JSON.stringify(problems, null, 1));
-          assert.deepEqual(errors, []);
-          await context.close();
-        });
+      {
+        for (const view of [...VIEWS, SIGN_IN_VIEW]) {
+          it(`${view.name}, ${locale}, ${theme}: no serious violation, every control named in ${locale}, every target 44 by 44`, async () => {
+            const { page, errors, context } = await openView(browser, view, locale, theme, records);
+            const found = await controls(page);
+            assert.ok(found.length > 0);
+            const problems = await problemsOf(page, found, locale);
+            assert.deepEqual(problems, NO_PROBLEMS, JSON.stringify(problems, null, 1));
+            assert.deepEqual(errors, []);
+            await context.close();
+          });
+        }
       }
-    }
-  });
+    },
+  ];
 }

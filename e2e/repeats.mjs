@@ -3,7 +3,7 @@
 //
 // The cases run in groups, one test file each (e2e/tests/robust-repeats-*.test.mjs), side by side.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { after, before, beforeEach, it } from 'node:test';
 
 import { APP_URL, fake, gotoApp, launchBrowser, openPage, settledPage } from './harness.mjs';
 
@@ -429,34 +429,37 @@ export const GROUPS = {
   'studio-images': CASES.slice(12).map((kase) => kase.name),
 };
 
-/** The cases of one of `GROUPS`, each a test of its own. */
-export function describeRepeats(group) {
+/** The title and body of the suite of one of `GROUPS`, each case a test of its own. */
+export function repeatsSuite(group) {
   const cases = GROUPS[group].map((name) => CASES.find((kase) => kase.name === name));
-  describe(`controls that send, tapped twice: ${group}`, () => {
-    let browser;
-    before(async () => {
-      browser = await launchBrowser();
-    });
-    after(async () => {
-      await browser?.close();
-    });
-    beforeEach(async () => {
-      await fake.reset();
-    });
-
-    for (const kase of cases) {
-      it(`${kase.name}: sends once`, async () => {
-        const { page, errors, context } = await kase.opened(browser);
-        await kase.act(page);
-        // Both taps handled: the calls they made answered and the screen at rest.
-        await settledPage(page, { log: true });
-        const log = await settledLog();
-        if (kase.check) await kase.check(log, page);
-        else assert.equal(count(log, kase.method, kase.path), 1, `one ${kase.method} ${kase.path}`);
-        assert.equal(await page.getByTestId('app-error-boundary-screen').count(), 0);
-        assert.deepEqual(errors, []);
-        await context.close();
+  return [
+    `controls that send, tapped twice: ${group}`,
+    () => {
+      let browser;
+      before(async () => {
+        browser = await launchBrowser();
       });
-    }
-  });
+      after(async () => {
+        await browser?.close();
+      });
+      beforeEach(async () => {
+        await fake.reset();
+      });
+
+      for (const kase of cases) {
+        it(`${kase.name}: sends once`, async () => {
+          const { page, errors, context } = await kase.opened(browser);
+          await kase.act(page);
+          // Both taps handled: the calls they made answered and the screen at rest.
+          await settledPage(page, { log: true });
+          const log = await settledLog();
+          if (kase.check) await kase.check(log, page);
+          else assert.equal(count(log, kase.method, kase.path), 1, `one ${kase.method} ${kase.path}`);
+          assert.equal(await page.getByTestId('app-error-boundary-screen').count(), 0);
+          assert.deepEqual(errors, []);
+          await context.close();
+        });
+      }
+    },
+  ];
 }

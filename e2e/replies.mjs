@@ -11,7 +11,7 @@
 // The calls are checked in groups, one test file each (e2e/tests/robust-replies-*.test.mjs), so
 // the groups run side by side, each against a fake backend of its own.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { after, before, beforeEach, it } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
@@ -698,115 +698,118 @@ export const GROUPS = {
   assert.deepEqual(grouped, named, 'every call is in exactly one group');
 }
 
-/** The bad replies of the calls in `group`, each kind of reply a test of its own. */
-export function describeBadReplies(group) {
+/** The title and body of the suite of the calls in `group`, each kind of reply a test of its own. */
+export function badReplies(group) {
   const calls = GROUPS[group].map((name) => CALLS.find((call) => call.name === name));
-  describe(`every call answered badly: ${group}`, () => {
-    let browser;
-    before(async () => {
-      // Chromium's fake capture device and prompt let the voice path record without hardware.
-      browser = await chromium.launch({
-        executablePath: findChromium(),
-        args: [...CHROMIUM_ARGS, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
-        headless: true,
-      });
-      for (const id of ['psg_hafez_001', 'psg_hafez_002'])
-        RECORDS.push(await realReply('GET', `/api/v1/sources/${id}`));
-    });
-    after(async () => {
-      await browser?.close();
-    });
-    beforeEach(async () => {
-      await fake.reset();
-      // The account holds what the device holds, so a sound mirror changes nothing.
-      await fetch(`${FAKE_URL}/__fake/state`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ saved: RECORDS.map((r) => r.id), history: HISTORY }),
-      });
-    });
-
-    for (const call of calls) {
-      for (const kase of CASES) {
-        // For a call whose reply holds no list, those two cases are its sound reply again.
-        if (kase.needsList && !call.list) continue;
-        it(`${call.name} answered with ${kase.kind}: no crash, no blank screen, its notice, nothing stored lost`, async () => {
-          const held = kase.outcome === 'timeout';
-          const rule = {
-            method: call.method,
-            path: call.path,
-            // The browser sends a request again, more than once, when its connection is cut before
-            // any reply: a cut connection is not counted, so every try of the call is cut.
-            ...(call.times && kase.outcome !== 'reset' ? { times: call.times } : {}),
-            ...(await kase.rule(call)),
-          };
-          const arm = () => fake.override(rule);
-          if (!call.armed) await arm();
-          const { page, errors, context } = await seeded(browser, {
-            guest: call.guest,
-            voice: call.voice,
-            clock: held,
-          });
-          await call.open(page, arm);
-          if (held) {
-            assert.ok((await waitForCall(call)).length > 0, `the ${call.name} call was made`);
-            await page.clock.fastForward(call.timeoutMs + 1000);
-          }
-          const check = checkFor(call, kase.outcome);
-          try {
-            if (check) await check(page, rule.body);
-          } catch (error) {
-            // What the screen showed instead, so one run tells what went wrong.
-            const text = await page
-              .evaluate(() => {
-                const dialog = document.querySelector('[data-testid="auth-modal"], [role="dialog"]');
-                return `${dialog ? `[dialog] ${dialog.innerText}\n` : ''}${document.body.innerText}`;
-              })
-              .catch(() => '');
-            const calls = (await fake.requests().catch(() => []))
-              .filter((entry) => matches(entry, call))
-              .map((entry) => `${entry.method} ${entry.path} ${entry.status}`);
-            error.message += `\nThe calls: ${calls.slice(0, 6).join(', ')}\nThe screen showed: ${text.slice(0, 900)}`;
-            throw error;
-          }
-          const log = await settledLog();
-          assert.ok(
-            log.some((entry) => matches(entry, call) && (held || entry.overridden)),
-            `the ${call.name} call was made`,
-          );
-          assert.equal(await count(page, 'app-error-boundary-screen'), 0, 'no error screen');
-          const shown = await page.evaluate(() => document.body.innerText);
-          assert.ok(shown.trim().length > 20, 'the screen is not blank');
-          for (const leak of LEAKS) assert.ok(!shown.includes(leak), `nothing shows "${leak}"`);
-          if (!call.outcome) await silent(page, RESULT_NOTICES);
-
-          // Saved passages and questions are never replaced by what a bad reply held.
-          const saved = await read(page, KEYS.saved);
-          assert.deepEqual(saved.map((r) => r.id).sort(), RECORDS.map((r) => r.id).sort());
-          const history = await read(page, KEYS.history);
-          for (const question of HISTORY) assert.ok(history.includes(question), `kept "${question}"`);
-          assert.ok(history.every((entry) => typeof entry === 'string'));
-          // A failed sign-in keeps the device signed out; the session it had is kept otherwise.
-          const token = await readText(page, KEYS.token);
-          if (call.guest) {
-            const signedIn = call.path.endsWith('/verify') && SOUND.has(kase.outcome);
-            if (signedIn) assert.match(token, /^fake_tok/);
-            else assert.equal(token, null, 'no token stored');
-          } else {
-            assert.equal(token, TOKEN, 'the session is kept');
-          }
-          // A report whose post was cut off or held back stays queued for the next start.
-          if (call.name === 'crash report' && (kase.outcome === 'reset' || held)) {
-            assert.deepEqual(
-              (await read(page, KEYS.crashes)).map((r) => r.id),
-              [REPORT.id],
-            );
-          }
-          const unexpected = errors.filter((text) => !/^Failed to load resource/.test(text));
-          assert.deepEqual(unexpected, []);
-          await context.close();
+  return [
+    `every call answered badly: ${group}`,
+    () => {
+      let browser;
+      before(async () => {
+        // Chromium's fake capture device and prompt let the voice path record without hardware.
+        browser = await chromium.launch({
+          executablePath: findChromium(),
+          args: [...CHROMIUM_ARGS, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
+          headless: true,
         });
+        for (const id of ['psg_hafez_001', 'psg_hafez_002'])
+          RECORDS.push(await realReply('GET', `/api/v1/sources/${id}`));
+      });
+      after(async () => {
+        await browser?.close();
+      });
+      beforeEach(async () => {
+        await fake.reset();
+        // The account holds what the device holds, so a sound mirror changes nothing.
+        await fetch(`${FAKE_URL}/__fake/state`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ saved: RECORDS.map((r) => r.id), history: HISTORY }),
+        });
+      });
+
+      for (const call of calls) {
+        for (const kase of CASES) {
+          // For a call whose reply holds no list, those two cases are its sound reply again.
+          if (kase.needsList && !call.list) continue;
+          it(`${call.name} answered with ${kase.kind}: no crash, no blank screen, its notice, nothing stored lost`, async () => {
+            const held = kase.outcome === 'timeout';
+            const rule = {
+              method: call.method,
+              path: call.path,
+              // The browser sends a request again, more than once, when its connection is cut before
+              // any reply: a cut connection is not counted, so every try of the call is cut.
+              ...(call.times && kase.outcome !== 'reset' ? { times: call.times } : {}),
+              ...(await kase.rule(call)),
+            };
+            const arm = () => fake.override(rule);
+            if (!call.armed) await arm();
+            const { page, errors, context } = await seeded(browser, {
+              guest: call.guest,
+              voice: call.voice,
+              clock: held,
+            });
+            await call.open(page, arm);
+            if (held) {
+              assert.ok((await waitForCall(call)).length > 0, `the ${call.name} call was made`);
+              await page.clock.fastForward(call.timeoutMs + 1000);
+            }
+            const check = checkFor(call, kase.outcome);
+            try {
+              if (check) await check(page, rule.body);
+            } catch (error) {
+              // What the screen showed instead, so one run tells what went wrong.
+              const text = await page
+                .evaluate(() => {
+                  const dialog = document.querySelector('[data-testid="auth-modal"], [role="dialog"]');
+                  return `${dialog ? `[dialog] ${dialog.innerText}\n` : ''}${document.body.innerText}`;
+                })
+                .catch(() => '');
+              const calls = (await fake.requests().catch(() => []))
+                .filter((entry) => matches(entry, call))
+                .map((entry) => `${entry.method} ${entry.path} ${entry.status}`);
+              error.message += `\nThe calls: ${calls.slice(0, 6).join(', ')}\nThe screen showed: ${text.slice(0, 900)}`;
+              throw error;
+            }
+            const log = await settledLog();
+            assert.ok(
+              log.some((entry) => matches(entry, call) && (held || entry.overridden)),
+              `the ${call.name} call was made`,
+            );
+            assert.equal(await count(page, 'app-error-boundary-screen'), 0, 'no error screen');
+            const shown = await page.evaluate(() => document.body.innerText);
+            assert.ok(shown.trim().length > 20, 'the screen is not blank');
+            for (const leak of LEAKS) assert.ok(!shown.includes(leak), `nothing shows "${leak}"`);
+            if (!call.outcome) await silent(page, RESULT_NOTICES);
+
+            // Saved passages and questions are never replaced by what a bad reply held.
+            const saved = await read(page, KEYS.saved);
+            assert.deepEqual(saved.map((r) => r.id).sort(), RECORDS.map((r) => r.id).sort());
+            const history = await read(page, KEYS.history);
+            for (const question of HISTORY) assert.ok(history.includes(question), `kept "${question}"`);
+            assert.ok(history.every((entry) => typeof entry === 'string'));
+            // A failed sign-in keeps the device signed out; the session it had is kept otherwise.
+            const token = await readText(page, KEYS.token);
+            if (call.guest) {
+              const signedIn = call.path.endsWith('/verify') && SOUND.has(kase.outcome);
+              if (signedIn) assert.match(token, /^fake_tok/);
+              else assert.equal(token, null, 'no token stored');
+            } else {
+              assert.equal(token, TOKEN, 'the session is kept');
+            }
+            // A report whose post was cut off or held back stays queued for the next start.
+            if (call.name === 'crash report' && (kase.outcome === 'reset' || held)) {
+              assert.deepEqual(
+                (await read(page, KEYS.crashes)).map((r) => r.id),
+                [REPORT.id],
+              );
+            }
+            const unexpected = errors.filter((text) => !/^Failed to load resource/.test(text));
+            assert.deepEqual(unexpected, []);
+            await context.close();
+          });
+        }
       }
-    }
-  });
+    },
+  ];
 }

@@ -24,16 +24,16 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const BUILD_API_URL = `http://127.0.0.1:${DEFAULT_PORT}`;
 
 /**
- * How many files run at once: QIRVO_E2E_WORKERS when set, else one for every two cores (each
- * file drives its own Chromium, which takes a core while a page lays out) and at most one for
- * every 1.5 GB of memory, since each Chromium holds several hundred MB.
+ * How many files run at once: QIRVO_E2E_WORKERS when set, else one for every core, and at most
+ * one for every GB of memory, since each file's Chromium holds a few hundred MB. A file spends
+ * most of its time waiting on its page, not computing: eight files side by side kept less than
+ * two cores busy here, so a file per core leaves the machine room.
  */
 export function workerCount(env = process.env) {
   const fixed = Number(env.QIRVO_E2E_WORKERS);
   if (Number.isInteger(fixed) && fixed > 0) return fixed;
-  const byCores = Math.floor(os.availableParallelism() / 2);
-  const byMemory = Math.floor(os.totalmem() / (1.5 * 1024 ** 3));
-  return Math.max(1, Math.min(byCores, byMemory));
+  const byMemory = Math.floor(os.totalmem() / 1024 ** 3);
+  return Math.max(1, Math.min(os.availableParallelism(), byMemory));
 }
 
 // How long each file took when it last ran here, kept out of the repository.

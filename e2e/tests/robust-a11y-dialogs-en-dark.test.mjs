@@ -1,4 +1,7 @@
 // Accessibility of every dialog and sheet in the en interface, dark theme (e2e/a11y-dialogs.mjs).
-import { describeDialogs } from '../a11y-dialogs.mjs';
+import { describe } from 'node:test';
 
-describeDialogs('en', 'dark');
+import { dialogsSuite } from '../a11y-dialogs.mjs';
+
+// Called here, so the runner times this file by its own name.
+describe(...dialogsSuite('en', 'dark'));

@@ -1,4 +1,7 @@
 // Accessibility of every route and its dialogs in the en interface, light theme (e2e/a11y-routes.mjs).
-import { describeRoutes } from '../a11y-routes.mjs';
+import { describe } from 'node:test';
 
-describeRoutes('en', 'light');
+import { routesSuite } from '../a11y-routes.mjs';
+
+// Called here, so the runner times this file by its own name.
+describe(...routesSuite('en', 'light'));

@@ -1,4 +1,7 @@
 // Accessibility of every route and its dialogs in the fa interface, dark theme (e2e/a11y-routes.mjs).
-import { describeRoutes } from '../a11y-routes.mjs';
+import { describe } from 'node:test';
 
-describeRoutes('fa', 'dark');
+import { routesSuite } from '../a11y-routes.mjs';
+
+// Called here, so the runner times this file by its own name.
+describe(...routesSuite('fa', 'dark'));

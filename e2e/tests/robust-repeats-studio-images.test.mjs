@@ -1,4 +1,7 @@
 // Double taps and key repeats: the studio-images group of e2e/repeats.mjs, each control sending once.
-import { describeRepeats } from '../repeats.mjs';
+import { describe } from 'node:test';
 
-describeRepeats('studio-images');
+import { repeatsSuite } from '../repeats.mjs';
+
+// Called here, so the runner times this file by its own name.
+describe(...repeatsSuite('studio-images'));
