@@ -1,12 +1,26 @@
 // Exports the web build. Metro caches inlined EXPO_PUBLIC_* values, so every export clears
 // its cache: a changed setting (the fake backend's port, say) must reach the bundle.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import buildCommit from './buildCommit.js';
 import { addFontPreloads } from './preload-fonts.mjs';
+
+/**
+ * The development probes (under /dev/) show only in a gallery build; a normal build answers
+ * their paths with the not-found page, so their pre-rendered pages are not shipped.
+ */
+export function dropDevPages(outputDir, env = process.env) {
+  if (env.EXPO_PUBLIC_DEV_GALLERY === '1') return;
+  const dir = path.join(outputDir, 'dev');
+  if (!existsSync(dir)) return;
+  for (const name of readdirSync(dir)) {
+    if (name.endsWith('.html')) rmSync(path.join(dir, name));
+  }
+  if (readdirSync(dir).length === 0) rmSync(dir, { recursive: true });
+}
 
 export function exportWeb({
   outputDir = 'dist',
@@ -60,6 +74,7 @@ export function exportWeb({
         return;
       }
       try {
+        dropDevPages(path.resolve(cwd, outputDir), { ...process.env, ...env });
         addFontPreloads({ outputDir, cwd });
         resolve();
       } catch (error) {

@@ -1,11 +1,15 @@
-// After an export: tells the page, in its own head, to fetch the font files the first frame
-// waits for, so they download beside the scripts instead of after them. The list of files is
-// the app's own (src/theme/firstScreenFonts.json); the export names each file with a content
-// hash, so the emitted names are read back from the output folder.
+// After an export: gives every exported page, in its own head, the first screen's faces. The
+// pages are pre-rendered, so their text is drawn before any script runs: the faces it is set in
+// are declared by the page itself (`font-display: block`, so the text waits for its face instead
+// of drawing in a fallback first and shifting when the face lands), and the files the first
+// screen draws are preloaded beside the scripts. The list is the app's own
+// (src/theme/firstScreenFonts.json); the export names each file with a content hash, so the
+// emitted names are read back from the output folder.
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 const LIST = path.join('src', 'theme', 'firstScreenFonts.json');
+const MARK = 'id="qirvo-page-fonts"';
 
 /** The URL the build serves a packaged file under, e.g. "/assets/node_modules/@x/f.<hash>.woff2". */
 function emittedUrl(outputDir, packagePath) {
@@ -33,11 +37,36 @@ function bundledScripts(outputDir) {
     .join('\n');
 }
 
+/** Every .html file under `dir`, at any depth. */
+function pagesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === '_expo' || entry.name === 'assets' ? [] : pagesUnder(full);
+    return entry.name.endsWith('.html') ? [full] : [];
+  });
+}
+
+/** The page's own declarations of the first screen's faces, with the preload links. */
+export function pageFontsHead(list, urlOf) {
+  const faces = list.declared
+    .map(
+      ({ family, half, file }) =>
+        `@font-face{font-family:"${family}";src:url("${urlOf(file)}") format("woff2");` +
+        `font-display:block;unicode-range:${list.ranges[half]}}`,
+    )
+    .join('');
+  const links = list.preload
+    .map((file) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${urlOf(file)}" />`)
+    .join('');
+  return `${links}<style ${MARK}>${faces}</style>`;
+}
+
 /**
- * Adds a preload link per first-frame font to every exported page. A build without the list
- * (another app exported by the same helper) is left alone; a listed file the export did not
- * emit, or one the scripts would not ask for under the same URL, fails the export, since a
- * preload the page never uses only costs bandwidth.
+ * Adds the first screen's faces and preload links to every exported page, and drops the empty
+ * title the router writes ahead of the page's own (the first title would name the tab). A build
+ * without the list (another app exported by the same helper) is left alone; a listed file the
+ * export did not emit, or one the scripts would not ask for under the same URL, fails the
+ * export: the app declares the same faces and must find the page's own under the same address.
  */
 export function addFontPreloads({ outputDir, cwd = process.cwd() }) {
   const listPath = path.join(cwd, LIST);
@@ -45,23 +74,28 @@ export function addFontPreloads({ outputDir, cwd = process.cwd() }) {
   const out = path.resolve(cwd, outputDir);
   const list = JSON.parse(readFileSync(listPath, 'utf8'));
   const scripts = bundledScripts(out);
-  const urls = list.map((packagePath) => {
-    const url = emittedUrl(out, packagePath);
-    if (!scripts.includes(JSON.stringify(url))) {
-      throw new Error(`font preload: no script asks for ${url}`);
+  const urls = new Map();
+  const urlOf = (file) => {
+    if (!urls.has(file)) {
+      const url = emittedUrl(out, file);
+      if (!scripts.includes(JSON.stringify(url))) throw new Error(`font preload: no script asks for ${url}`);
+      urls.set(file, url);
     }
-    return url;
-  });
-  const links = urls
-    .map((url) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${url}" />`)
-    .join('');
-  const pages = readdirSync(out).filter((name) => name.endsWith('.html'));
-  for (const name of pages) {
-    const file = path.join(out, name);
+    return urls.get(file);
+  };
+  const head = pageFontsHead(list, urlOf);
+  for (const file of pagesUnder(out)) {
     const html = readFileSync(file, 'utf8');
-    if (html.includes('rel="preload" as="font"')) continue;
-    if (!html.includes('</head>')) throw new Error(`font preload: ${name} has no head`);
-    writeFileSync(file, html.replace('</head>', `${links}</head>`));
+    if (html.includes(MARK)) continue;
+    if (!html.includes('</head>')) throw new Error(`font preload: ${path.relative(out, file)} has no head`);
+    const withoutEmptyTitle = html.replace(/<title data-rh="true"><\/title>/, '');
+    // Right after the start-up script, ahead of the style sheets and scripts.
+    const at = withoutEmptyTitle.indexOf('<style');
+    const next =
+      at >= 0
+        ? `${withoutEmptyTitle.slice(0, at)}${head}${withoutEmptyTitle.slice(at)}`
+        : withoutEmptyTitle.replace('</head>', `${head}</head>`);
+    writeFileSync(file, next);
   }
-  return urls;
+  return list.preload.map(urlOf);
 }

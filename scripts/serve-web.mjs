@@ -1,7 +1,8 @@
-// Serves an exported web build on loopback. Every path that is not a file gets index.html,
-// so the router inside the page decides what a path shows (including the not-found route).
+// Serves an exported web build on loopback. Every route is its own pre-rendered page: a path
+// gets its file, else its page (`x.html`, `x/index.html`), else the page of the dynamic route
+// that takes it (`[param].html`, `[...rest].html`), else the not-found page with status 404.
 import { createReadStream, readFileSync } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readdir, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -29,6 +30,72 @@ async function fileStat(file) {
   } catch {
     return null;
   }
+}
+
+async function entries(dir) {
+  try {
+    return await readdir(dir, { withFileTypes: true });
+  } catch {
+    return [];
+  }
+}
+
+const PARAM = /^\[(?!\.\.\.)[^\]]+\]$/;
+const REST = /^\[\.\.\.[^\]]+\]$/;
+
+/**
+ * The page of the route that takes `segments` below `dir`: a named page before a dynamic one,
+ * a dynamic segment before a catch-all, as the router inside the page ranks them.
+ */
+async function routePage(dir, segments) {
+  if (segments.length === 0)
+    return (await fileStat(path.join(dir, 'index.html'))) ? path.join(dir, 'index.html') : null;
+  const [head, ...rest] = segments;
+  const list = await entries(dir);
+  const files = list.filter((entry) => entry.isFile() && entry.name.endsWith('.html'));
+  const dirs = list.filter((entry) => entry.isDirectory());
+  const stem = (entry) => entry.name.replace(/\.html$/, '');
+  const tries = [];
+  if (!head.startsWith('[') && !head.startsWith('+')) {
+    if (rest.length === 0)
+      tries.push(() => (files.some((f) => stem(f) === head) ? path.join(dir, `${head}.html`) : null));
+    if (dirs.some((d) => d.name === head)) tries.push(() => routePage(path.join(dir, head), rest));
+  }
+  if (rest.length === 0) {
+    const page = files.find((f) => PARAM.test(stem(f)));
+    if (page) tries.push(() => path.join(dir, page.name));
+  }
+  for (const d of dirs.filter((entry) => PARAM.test(entry.name))) {
+    tries.push(() => routePage(path.join(dir, d.name), rest));
+  }
+  const catchAll = files.find((f) => REST.test(stem(f)));
+  if (catchAll) tries.push(() => path.join(dir, catchAll.name));
+  for (const attempt of tries) {
+    const found = await attempt();
+    if (found) return found;
+  }
+  return null;
+}
+
+/**
+ * The file that answers `pathname` in the export at `root`, with its status: a file as it is; a
+ * route's page; for any other path without a file extension the not-found page with 404 (a
+ * single-page build without one gets its index.html, whose router decides); else nothing.
+ */
+export async function resolveRequest(root, pathname) {
+  const candidate = path.resolve(root, '.' + pathname);
+  const inside = candidate === root || candidate.startsWith(root + path.sep);
+  if (!inside) return null;
+  if (await fileStat(candidate)) return { file: candidate, status: 200 };
+  const segments = pathname.split('/').filter(Boolean);
+  const page = await routePage(root, segments);
+  if (page) return { file: page, status: 200 };
+  if (path.extname(segments.at(-1) ?? '') !== '') return null;
+  const notFound = path.join(root, '+not-found.html');
+  if (await fileStat(notFound)) return { file: notFound, status: 404 };
+  const index = path.join(root, 'index.html');
+  if (await fileStat(index)) return { file: index, status: 200 };
+  return null;
 }
 
 // Text that a web host would send compressed; font files and images are compressed already.
@@ -95,18 +162,13 @@ export function serveStatic({ dir, port = 0, host = '127.0.0.1', compress = true
       res.writeHead(400).end();
       return;
     }
-    const candidate = path.resolve(root, '.' + pathname);
-    const inside = candidate === root || candidate.startsWith(root + path.sep);
-    let file = candidate;
-    let info = inside ? await fileStat(candidate) : null;
-    if (!info) {
-      file = path.join(root, 'index.html');
-      info = await fileStat(file);
-    }
+    const answer = await resolveRequest(root, pathname);
+    const info = answer && (await fileStat(answer.file));
     if (!info) {
       res.writeHead(404).end();
       return;
     }
+    const { file, status } = answer;
     const ext = path.extname(file).toLowerCase();
     const type = TYPES[ext] ?? 'application/octet-stream';
     const encoding =
@@ -118,7 +180,7 @@ export function serveStatic({ dir, port = 0, host = '127.0.0.1', compress = true
     };
     if (encoding) {
       const body = compressedBody(file, info, encoding);
-      res.writeHead(200, {
+      res.writeHead(status, {
         ...headers,
         'content-encoding': encoding,
         'content-length': body.length,
@@ -126,7 +188,7 @@ export function serveStatic({ dir, port = 0, host = '127.0.0.1', compress = true
       res.end(req.method === 'HEAD' ? undefined : body);
       return;
     }
-    res.writeHead(200, { ...headers, 'content-length': info.size });
+    res.writeHead(status, { ...headers, 'content-length': info.size });
     if (req.method === 'HEAD') res.end();
     else createReadStream(file).pipe(res);
   });

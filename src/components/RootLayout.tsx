@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -26,6 +26,21 @@ void usePreferencesStore.getState().hydrate();
  */
 export const PREFERENCES_WAIT_MS = 1500;
 
+/**
+ * Whether this render is the page's own pre-render, or the app taking over a pre-rendered page
+ * (its first render must draw what the page holds). The page's start-up script turns the take
+ * over off for a stored look other than the one every page is pre-rendered in.
+ */
+function overPrerenderedPage(): boolean {
+  if (typeof window === 'undefined') return true;
+  return (globalThis as { __EXPO_ROUTER_HYDRATE__?: unknown }).__EXPO_ROUTER_HYDRATE__ === true;
+}
+
+/** Shows the page once the app has drawn the stored look (the start-up script may hold it). */
+function releaseHeldPage(): void {
+  if (typeof document !== 'undefined') document.documentElement.classList.remove('qirvo-held');
+}
+
 // No query cache is built: no screen queries through one, and its library would only lengthen
 // the first load.
 export function RootLayout() {
@@ -34,18 +49,25 @@ export function RootLayout() {
   const themeMode = usePreferencesStore((s) => s.themeMode);
   const [waitOver, setWaitOver] = useState(false);
   const lookKnown = preferencesRead || waitOver;
+  // A pre-rendered page is already drawn in its faces (the page itself holds its text until they
+  // are in): the app takes it over at once and never draws the gate over it.
+  const [overPage] = useState(overPrerenderedPage);
   // The first screen waits for the faces of the language it shows.
   const { fontsLoaded, fontError } = useQirvoFonts(locale);
   const fontsSettled = fontsLoaded || fontError !== undefined;
   // Once the tree is up it stays up, whatever the font loader reports later.
-  const [ready, setReady] = useState(lookKnown && fontsSettled);
+  const [ready, setReady] = useState(overPage || (lookKnown && fontsSettled));
   if (lookKnown && fontsSettled && !ready) setReady(true);
 
+  useLayoutEffect(() => {
+    if (ready) releaseHeldPage();
+  }, [ready]);
+
   useEffect(() => {
-    if (lookKnown) return undefined;
+    if (lookKnown || ready) return undefined;
     const timer = setTimeout(() => setWaitOver(true), PREFERENCES_WAIT_MS);
     return () => clearTimeout(timer);
-  }, [lookKnown]);
+  }, [lookKnown, ready]);
 
   useEffect(() => {
     if (ready) hideSplashScreen();

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, Suspense, useSyncExternalStore, type ComponentType, type LazyExoticComponent } from 'react';
 
 import { RouteFallback } from '@/components/chrome/RouteFallback';
 import { AppErrorBoundary } from '@/components/errors/AppErrorBoundary';
@@ -7,6 +7,19 @@ import { isChunkLoadError, retryingLoader } from './chunkLoad';
 import { replaceWithHome } from './homeAfterError';
 
 const stayPut = () => undefined;
+const noSubscription = () => () => undefined;
+
+/**
+ * True while a page is pre-rendered and while the app takes over a pre-rendered page, false in
+ * every render after. A lazy screen is not loaded at either time, so both draw its canvas alone.
+ */
+function useTakingOverPage(): boolean {
+  return useSyncExternalStore(
+    noSubscription,
+    () => false,
+    () => true,
+  );
+}
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
   /** Fetches the screen's code ahead of its first visit. */
@@ -17,7 +30,8 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
  * A route's screen whose code is fetched on its first visit. Meanwhile the route shows its
  * themed canvas; a fetch that fails shows the app's error fallback inside the route, whose
  * retry fetches again and whose home button leaves for "/". Errors of the screen itself pass
- * on to the app's own boundary as before.
+ * on to the app's own boundary as before. A pre-rendered page holds the route's canvas, and the
+ * app draws that same canvas when it takes the page over, then fetches the screen.
  */
 export function lazyScreen<P extends object>(
   part: string,
@@ -46,6 +60,7 @@ export function lazyScreen<P extends object>(
   }
 
   function ScreenOnFirstVisit(props: P) {
+    const takingOver = useTakingOverPage();
     return (
       <AppErrorBoundary
         catches={noteFailure}
@@ -53,9 +68,13 @@ export function lazyScreen<P extends object>(
         prepareHome={stayPut}
         navigateHome={replaceWithHome}
       >
-        <Suspense fallback={<RouteFallback />}>
-          <LoadedScreen {...props} />
-        </Suspense>
+        {takingOver ? (
+          <RouteFallback />
+        ) : (
+          <Suspense fallback={<RouteFallback />}>
+            <LoadedScreen {...props} />
+          </Suspense>
+        )}
       </AppErrorBoundary>
     );
   }

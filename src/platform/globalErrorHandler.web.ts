@@ -12,7 +12,19 @@ export type { GlobalErrorHandler } from './globalErrorHandler';
 let current: GlobalErrorHandler | null = null;
 let listening = false;
 
+/**
+ * React's reports that a pre-rendered page and the app's first render differed. React recovers
+ * by drawing the part afresh, so the page goes on: such a report is no crash.
+ */
+const HYDRATION_ERROR = /Minified React error #(418|419|421|422|423|425)\b|hydrat/i;
+
+export function isHydrationError(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  return HYDRATION_ERROR.test(message);
+}
+
 function deliver(error: unknown): void {
+  if (isHydrationError(error)) return;
   try {
     current?.(error, false);
   } catch {

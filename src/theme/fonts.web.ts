@@ -4,17 +4,16 @@ import { useEffect, useState } from 'react';
 import type { AppLocale } from '@/state/preferencesStore';
 
 import type { loadLocaleFaces as LocaleApi, QirvoFontsState, useQirvoFonts as Api } from './fonts';
-import FIRST_SCREEN_FILES from './firstScreenFonts.json';
+import PAGE_FONTS from './firstScreenFonts.json';
 
 export type { QirvoFontsState } from './fonts';
 
-/** The Arabic-script and the Latin halves of a family, as the WOFF2 subsets split them. */
-export const ARABIC_RANGE =
-  'U+0600-06FF,U+0750-077F,U+0870-088E,U+0890-0891,U+0897-08E1,U+08E3-08FF,U+200C-200E,' +
-  'U+2010-2011,U+204F,U+2E41,U+FB50-FDFF,U+FE70-FE74,U+FE76-FEFC';
-export const LATIN_RANGE =
-  'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,' +
-  'U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD';
+/**
+ * The Arabic-script and the Latin halves of a family, as the WOFF2 subsets split them. The same
+ * list declares the first screen's faces in the exported pages' own style sheet.
+ */
+export const ARABIC_RANGE: string = PAGE_FONTS.ranges.arabic;
+export const LATIN_RANGE: string = PAGE_FONTS.ranges.latin;
 
 /** One WOFF2 file of a face and the characters it draws. */
 export interface WebFontFile {
@@ -149,33 +148,33 @@ export interface FirstScreenFace {
 }
 
 /**
- * What the first screen draws in each interface language, in all four weights of its interface
- * face (its title, question box, scope pill and example rows): Vazirmatn's Arabic-script subsets
- * for Persian, Inter's Latin files for English. The first frame waits for the faces of the
- * language it shows, so no interface text is drawn in the browser's fallback face first; the
- * exported page preloads the Persian files (the same files as `firstScreenFonts.json` lists).
- * Every other face and subset is fetched by the browser once text on a screen uses it (a
- * declared face loads on first use): Noto Naskh when a screen shows Arabic original text,
- * Newsreader when one shows English source text, Vazirmatn's Latin half when Persian text holds
- * Latin letters, digits or spaces. Until its file lands such text shows in the fallback face.
+ * What the first screen draws in each interface language: its interface face in the regular,
+ * medium and bold weights (the title, question box, scope pill and example rows; nothing on it
+ * is semibold), Vazirmatn's Arabic-script subsets for Persian, Inter's Latin files for English.
+ * A page the app draws itself waits for the faces of the language it shows, so no interface
+ * text is drawn in the browser's fallback face first. A pre-rendered page declares Vazirmatn
+ * itself and preloads the same Persian files (`firstScreenFonts.json`); its text waits for them
+ * in the browser. Every other face and subset is fetched by the browser once text on a screen
+ * uses it (a declared face loads on first use): Noto Naskh when a screen shows Arabic original
+ * text, Newsreader when one shows English source text, Vazirmatn's Latin half when Persian text
+ * holds Latin letters, digits or spaces. Until its file lands such text shows in the fallback
+ * face.
  */
 export const FIRST_SCREEN_FACES: Readonly<Record<AppLocale, readonly FirstScreenFace[]>> = {
   fa: [
     { name: 'Vazirmatn_400Regular', unicodeRange: ARABIC_RANGE },
     { name: 'Vazirmatn_500Medium', unicodeRange: ARABIC_RANGE },
-    { name: 'Vazirmatn_600SemiBold', unicodeRange: ARABIC_RANGE },
     { name: 'Vazirmatn_700Bold', unicodeRange: ARABIC_RANGE },
   ],
   en: [
     { name: 'Inter_400Regular', unicodeRange: LATIN_RANGE },
     { name: 'Inter_500Medium', unicodeRange: LATIN_RANGE },
-    { name: 'Inter_600SemiBold', unicodeRange: LATIN_RANGE },
     { name: 'Inter_700Bold', unicodeRange: LATIN_RANGE },
   ],
 };
 
 /** The package paths of the Persian first screen's files, for the page's preload links. */
-export const FIRST_SCREEN_FONT_FILES: readonly string[] = FIRST_SCREEN_FILES;
+export const FIRST_SCREEN_FONT_FILES: readonly string[] = PAGE_FONTS.preload;
 
 /** The faces English interface text and English source text draw, fetched as soon as the locale is English. */
 export const ENGLISH_FACES: readonly QirvoFontName[] = [
@@ -217,6 +216,21 @@ function fontsApi(): FontFaceSet | undefined {
   return document.fonts;
 }
 
+/** Which half of a family a range covers: the browser may write a declared range its own way. */
+function pageFaceKey(family: string, unicodeRange: string): string {
+  return `${family.replace(/["']/g, '')}|${/U\+0?600/i.test(unicodeRange) ? 'arabic' : 'latin'}`;
+}
+
+/** The faces the page's own style sheet declares (the first screen's), by family and half. */
+function pageFaces(fonts: FontFaceSet): Map<string, FontFace> {
+  const found = new Map<string, FontFace>();
+  if (typeof fonts.forEach !== 'function') return found;
+  fonts.forEach((fontFace) => {
+    found.set(pageFaceKey(fontFace.family, fontFace.unicodeRange), fontFace);
+  });
+  return found;
+}
+
 /**
  * Declaring a face fetches nothing yet: the browser loads it when text uses it or when it is
  * asked to. Each registry declares its faces once, however often the hook mounts.
@@ -229,16 +243,22 @@ export function createFontRegistry(): FontRegistry {
       if (!fonts) return undefined;
       if (registered) return registered;
       const next: Registered = { byName: new Map() };
+      const declaredByPage = pageFaces(fonts);
       for (const [name, files] of Object.entries(QIRVO_FONT_MAP)) {
         for (const { file, unicodeRange } of files) {
-          const url = fileUrl(file);
-          if (!url) continue;
-          // Swap: text that a later face draws shows at once and takes the face when it lands.
-          const fontFace = new FontFace(name, `url("${url}") format("woff2")`, {
-            unicodeRange,
-            display: 'swap',
-          });
-          fonts.add(fontFace);
+          // A face the page itself declares is used as it is: declared twice, the browser would
+          // fetch and swap in the second over text the first already draws.
+          let fontFace = declaredByPage.get(pageFaceKey(name, unicodeRange));
+          if (!fontFace) {
+            const url = fileUrl(file);
+            if (!url) continue;
+            // Swap: text that a later face draws shows at once and takes the face when it lands.
+            fontFace = new FontFace(name, `url("${url}") format("woff2")`, {
+              unicodeRange,
+              display: 'swap',
+            });
+            fonts.add(fontFace);
+          }
           next.byName.set(name, [...(next.byName.get(name) ?? []), { unicodeRange, fontFace }]);
         }
       }

@@ -157,6 +157,12 @@ export function HomeComposer({
     },
     [],
   );
+  // On the web the box may already hold text typed into the pre-rendered page before the app
+  // took it over: that text is the user's, so the composer takes it instead of dropping it.
+  useEffect(() => {
+    const typed = (inputRef.current as unknown as { value?: unknown } | null)?.value;
+    if (typeof typed === 'string' && typed !== '') handleChangeText(typed);
+  }, [handleChangeText]);
 
   const faces = locale === 'fa' ? FONT_NAMES.vazirmatn : FONT_NAMES.inter;
   const say = <K extends keyof typeof COMPOSER_TEXTS>(key: K) => COMPOSER_TEXTS[key][locale];

@@ -50,4 +50,20 @@ onWeb('in the browser', () => {
     window.dispatchEvent(rejection);
     expect(handler).toHaveBeenLastCalledWith('rejected', false);
   });
+
+  it.each([
+    ['a text mismatch', 'Minified React error #418; visit https://react.dev/errors/418?args[]=text'],
+    ['an unfinished boundary', 'Minified React error #419; visit https://react.dev/errors/419'],
+    ['a development build', 'Hydration failed because the server rendered text did not match the client.'],
+  ])('passes on no report of %s between a pre-rendered page and the app', (_case, message) => {
+    const handler = jest.fn();
+    web.setGlobalErrorHandler(handler);
+    const error = new Error(message);
+    window.dispatchEvent(Object.assign(new Event('error'), { error, message }));
+    expect(handler).not.toHaveBeenCalled();
+    // Another React error is a crash like any other.
+    const other = new Error('Minified React error #185; visit https://react.dev/errors/185');
+    window.dispatchEvent(Object.assign(new Event('error'), { error: other, message: other.message }));
+    expect(handler).toHaveBeenCalledWith(other, false);
+  });
 });

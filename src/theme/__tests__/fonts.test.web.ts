@@ -43,6 +43,10 @@ class FakeFontFace {
     FakeFontFace.made.push(this);
   }
 
+  get unicodeRange() {
+    return this.descriptors.unicodeRange;
+  }
+
   get isLoading() {
     return this.started;
   }
@@ -55,6 +59,8 @@ class FakeFontFace {
 }
 
 const added: FakeFontFace[] = [];
+/** Faces the page's own style sheet declares, as the browser lists them beside the added ones. */
+const pageDeclared: FakeFontFace[] = [];
 
 /** A hook over a registry of its own, as the app's is over the page's one registry. */
 function freshHook() {
@@ -74,8 +80,12 @@ describe('web fonts', () => {
       configurable: true,
       writable: true,
     });
+    pageDeclared.length = 0;
     Object.defineProperty(document, 'fonts', {
-      value: { add: (face: FakeFontFace) => added.push(face) },
+      value: {
+        add: (face: FakeFontFace) => added.push(face),
+        forEach: (visit: (face: FakeFontFace) => void) => [...pageDeclared, ...added].forEach(visit),
+      },
       configurable: true,
     });
     jest.useFakeTimers();
@@ -125,19 +135,19 @@ describe('web fonts', () => {
     expect(first.map((face) => [face.family, face.descriptors.unicodeRange])).toEqual(
       FIRST_SCREEN_FACES.fa.map((face) => [face.name, face.unicodeRange]),
     );
+    // Nothing on the first screen is semibold: its face is left to first use.
     expect(first.map((face) => face.family)).toEqual([
       'Vazirmatn_400Regular',
       'Vazirmatn_500Medium',
-      'Vazirmatn_600SemiBold',
       'Vazirmatn_700Bold',
     ]);
     expect(first.every((face) => face.descriptors.unicodeRange === ARABIC_RANGE)).toBe(true);
 
-    for (const face of first.slice(0, 3)) face.settle.resolve();
+    for (const face of first.slice(0, 2)) face.settle.resolve();
     await act(async () => {});
     expect(hook.result.current).toEqual({ fontsLoaded: false });
 
-    first[3].settle.resolve();
+    first[2].settle.resolve();
     await act(async () => {});
     expect(hook.result.current).toEqual({ fontsLoaded: true });
 
@@ -155,15 +165,14 @@ describe('web fonts', () => {
     expect(first.map((face) => face.family)).toEqual([
       'Inter_400Regular',
       'Inter_500Medium',
-      'Inter_600SemiBold',
       'Inter_700Bold',
     ]);
     expect(first.every((face) => face.descriptors.unicodeRange === LATIN_RANGE)).toBe(true);
 
-    for (const face of first.slice(0, 3)) face.settle.resolve();
+    for (const face of first.slice(0, 2)) face.settle.resolve();
     await act(async () => {});
     expect(hook.result.current).toEqual({ fontsLoaded: false });
-    first[3].settle.resolve();
+    first[2].settle.resolve();
     await act(async () => {});
     expect(hook.result.current).toEqual({ fontsLoaded: true });
   });
@@ -181,8 +190,43 @@ describe('web fonts', () => {
     hook.rerender({ locale: 'en' });
     expect(hook.result.current).toEqual({ fontsLoaded: false });
     const inter = FakeFontFace.made.filter((f) => f.isLoading && f.family.startsWith('Inter_'));
-    expect(inter).toHaveLength(4);
+    expect(inter.map((face) => face.family)).toEqual([
+      'Inter_400Regular',
+      'Inter_500Medium',
+      'Inter_700Bold',
+    ]);
     for (const face of inter) face.settle.resolve();
+    await act(async () => {});
+    expect(hook.result.current).toEqual({ fontsLoaded: true });
+  });
+
+  it('takes the faces the page declares itself instead of declaring them again', async () => {
+    // The browser writes a declared range its own way.
+    const pageRegular = new FakeFontFace('"Vazirmatn_400Regular"', 'url(page.woff2)', {
+      unicodeRange: 'U+600-6FF, U+750-77F',
+      display: 'block',
+    });
+    const pageBoldLatin = new FakeFontFace('Vazirmatn_700Bold', 'url(page-latin.woff2)', {
+      unicodeRange: 'U+0-FF, U+131',
+      display: 'block',
+    });
+    pageDeclared.push(pageRegular, pageBoldLatin);
+    const hook = renderHook(() => freshHook()());
+
+    expect(added).not.toContain(pageRegular);
+    expect(
+      added
+        .filter((face) => face.family === 'Vazirmatn_400Regular')
+        .map((face) => face.descriptors.unicodeRange),
+    ).toEqual([LATIN_RANGE]);
+    expect(
+      added
+        .filter((face) => face.family === 'Vazirmatn_700Bold')
+        .map((face) => face.descriptors.unicodeRange),
+    ).toEqual([ARABIC_RANGE]);
+    // The first screen waits for the page's own regular face, not a second copy of it.
+    expect(pageRegular.isLoading).toBe(true);
+    for (const face of FakeFontFace.made.filter((f) => f.isLoading)) face.settle.resolve();
     await act(async () => {});
     expect(hook.result.current).toEqual({ fontsLoaded: true });
   });
