@@ -144,13 +144,14 @@ const pagerStyles = themedStyles((colors, locale) => {
   const { flexDirection } = getLayoutDirection(locale === 'fa');
   return StyleSheet.create({
     row: { alignItems: 'center', justifyContent: 'space-between', gap: SPACING[2], flexDirection },
-    group: { alignItems: 'center', gap: SPACING[2], flexDirection },
+    // On a narrow card the two pills take a second line before the buttons are pushed past its edge.
+    group: { alignItems: 'center', gap: SPACING[2], flexDirection, flexShrink: 1, flexWrap: 'wrap' },
     countPill: { ...PILL, backgroundColor: colors.chip.bg, borderColor: colors.chip.border },
     countText: { fontSize: TYPE_SCALES.xs, color: colors.chip.text, fontFamily: face },
     positionPill: { ...PILL, backgroundColor: colors.accent.subtle, borderColor: colors.accent.border },
     positionText: { fontSize: TYPE_SCALES.xs, color: colors.text.brandAccent, fontFamily: face },
     // The buttons' touch boxes reach past their circles, so the pair stands far enough apart not to share one.
-    buttons: { alignItems: 'center', gap: BUTTON_GAP, flexDirection },
+    buttons: { alignItems: 'center', gap: BUTTON_GAP, flexDirection, flexShrink: 0 },
     button: { ...BUTTON, borderColor: colors.border.medium },
     touch: { ...TOUCH, opacity: 1 },
     touchPressed: { ...TOUCH, opacity: PRESSED_OPACITY },
