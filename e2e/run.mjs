@@ -64,6 +64,28 @@ export function exportForTests(outputDir) {
   });
 }
 
+/**
+ * The test files whose name holds one of `filter` (all when it is empty), the longest first, so
+ * no long file is left to run alone at the end: by the times of the last run here, else (on a
+ * fresh clone, or for a new file, which then goes first) by its weight.
+ */
+function testFiles(filter) {
+  const took = readDurations(DURATIONS);
+  const order = (file) => {
+    const ms = took[path.basename(file)];
+    return typeof ms === 'number' ? [0, ms] : [1, weightOf(file)];
+  };
+  return readdirSync(path.join(here, 'tests'))
+    .filter((name) => name.endsWith('.test.mjs'))
+    .filter((name) => filter.length === 0 || filter.some((f) => name.includes(f)))
+    .map((name) => path.join(here, 'tests', name))
+    .sort((a, b) => {
+      const [ka, va] = order(a);
+      const [kb, vb] = order(b);
+      return kb - ka || vb - va || a.localeCompare(b);
+    });
+}
+
 async function main() {
   const outputDir = process.env.QIRVO_E2E_OUT
     ? path.resolve(process.env.QIRVO_E2E_OUT)
@@ -85,28 +107,17 @@ async function main() {
       return 0;
     }
     const filter = process.argv.slice(2);
-    const files = readdirSync(path.join(here, 'tests'))
-      .filter((name) => name.endsWith('.test.mjs'))
-      .filter((name) => filter.length === 0 || filter.some((f) => name.includes(f)))
-      .map((name) => path.join(here, 'tests', name));
-    // The longest first, so no long file is left to run alone at the end: by the times of the
-    // last run here, else (on a fresh clone, or for a new file, which goes first) by its weight.
-    const took = readDurations(DURATIONS);
-    const order = (file) => {
-      const ms = took[path.basename(file)];
-      return typeof ms === 'number' ? [0, ms] : [1, weightOf(file)];
-    };
-    files.sort((a, b) => {
-      const [ka, va] = order(a);
-      const [kb, vb] = order(b);
-      return kb - ka || vb - va || a.localeCompare(b);
-    });
     // node --test given no files would run every test file it can find.
-    if (files.length === 0) throw new Error(`no end-to-end test file matches ${filter.join(', ')}`);
+    if (testFiles(filter).length === 0) {
+      throw new Error(`no end-to-end test file matches ${filter.join(', ')}`);
+    }
     if (!process.env.QIRVO_E2E_SKIP_EXPORT) {
       console.log('[e2e] exporting the web build…');
       await exportForTests(outputDir);
     }
+    // Listed again once the export is done: a file may have come or gone meanwhile.
+    const files = testFiles(filter);
+    if (files.length === 0) throw new Error(`no end-to-end test file matches ${filter.join(', ')}`);
     const workers = Math.min(workerCount(), files.length);
     console.log(`[e2e] ${files.length} files, ${workers} at a time`);
     return await new Promise((resolve) => {
