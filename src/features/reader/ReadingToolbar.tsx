@@ -26,10 +26,15 @@ const COPY_ICON_SIZE = 13;
 const PILL_PADDING = 3;
 const CHOICE_HEIGHT = 26;
 const CITE_HEIGHT = 28;
-const CITE_PADDING = 10;
+const CITE_PADDING = 8;
+const OPTION_PADDING = 7;
+// Between the face choice and the size pill; each holds its own touch boxes.
+const GROUP_GAP = 6;
 const PILL_HEIGHT = CHOICE_HEIGHT + 2 * PILL_PADDING;
 const STEP_BUTTON_WIDTH = 30;
-const SIZE_INDICATOR_WIDTH = 26;
+const SIZE_INDICATOR_WIDTH = 20;
+// The steps' touch boxes reach this far past their drawn width; the pill holds them.
+const STEP_OUTSET = (CONTROL.touchTargetMin - STEP_BUTTON_WIDTH) / 2;
 const HAIRLINE = StyleSheet.hairlineWidth;
 const FACES: readonly ReadingFontFamily[] = ['serif', 'sans'];
 
@@ -189,7 +194,7 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    columnGap: SPACING[2],
+    columnGap: GROUP_GAP,
     // Wrapped rows keep their 44-point touch boxes apart.
     rowGap: SPACING[3],
     paddingHorizontal: SPACING[4],
@@ -212,7 +217,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: RADIUS.full,
-    paddingHorizontal: SPACING[2],
+    paddingHorizontal: OPTION_PADDING,
   },
   label: {
     fontSize: LABEL_SIZE,
@@ -225,7 +230,7 @@ const styles = StyleSheet.create({
     marginLeft: 'auto',
   },
   sizePill: {
-    paddingHorizontal: 0,
+    paddingHorizontal: STEP_OUTSET,
   },
   stepTouch: touchOutset({ width: STEP_BUTTON_WIDTH, height: CHOICE_HEIGHT }),
   stepButton: {
