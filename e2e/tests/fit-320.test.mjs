@@ -360,8 +360,8 @@ describe('the pieces that did not fit a phone', () => {
         const { page, context } = await openView(browser, view, locale, 'light', records, { viewport });
         const pill = page.getByTestId('btn-open-sources-panel');
         const scope = await textLines(page.getByTestId('scope-pill-text'));
-        const hint = await textLines(page.getByTestId('scope-pill-hint'));
         assert.equal(scope.hidden, false, 'the scope text is not cut');
+        const hint = await textLines(page.getByTestId('scope-pill-hint'));
         assert.deepEqual({ lines: hint.lines, hidden: hint.hidden }, { lines: 1, hidden: false });
         const [pillBox, screen] = [await box(pill), { x: 0, y: 0, ...viewport }];
         assert.ok(within(pillBox, screen), 'the pill is inside the screen');
