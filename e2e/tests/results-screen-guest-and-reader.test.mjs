@@ -1,0 +1,8 @@
+// The results screen end to end, its guest and reader part (the cases are in
+// e2e/results-screen.mjs).
+import { describe } from 'node:test';
+
+import { resultsScreenSuite } from '../results-screen.mjs';
+
+// Called here, so the runner times this file by its own name.
+describe(...resultsScreenSuite('guest-and-reader'));
