@@ -38,9 +38,9 @@ export function scriptSizes(dir, paths) {
   return { raw, gzip };
 }
 
-async function signedInContext(browser, extraStorage = {}) {
+/** A browser context whose pages start with `entries` in their storage. */
+async function seededContext(browser, entries) {
   const context = await browser.newContext({ viewport: VIEWPORT });
-  const entries = { [TOKEN_KEY]: TOKEN, [USER_KEY]: JSON.stringify(USER), ...extraStorage };
   await context.addInitScript((seeded) => {
     for (const [key, value] of Object.entries(seeded)) {
       if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
@@ -48,6 +48,9 @@ async function signedInContext(browser, extraStorage = {}) {
   }, entries);
   return context;
 }
+
+const signedInContext = (browser, extraStorage = {}) =>
+  seededContext(browser, { [TOKEN_KEY]: TOKEN, [USER_KEY]: JSON.stringify(USER), ...extraStorage });
 
 async function quiet(page) {
   await page.waitForLoadState('load');
@@ -83,13 +86,16 @@ export function watchHydrationErrors(page, found) {
 }
 
 /**
- * The same-origin scripts a direct load of `url` fetches until the network is quiet; the
- * hydration errors it shows are added to `hydrationErrors` when given.
+ * The same-origin scripts a direct load of `url` fetches until the network is quiet, signed in
+ * or not, with `storage` entries stored beforehand; the hydration errors it shows are added to
+ * `hydrationErrors` when given.
  */
-export async function scriptsLoadedBy(browser, url, { signedIn = false, hydrationErrors } = {}) {
-  const context = signedIn
-    ? await signedInContext(browser)
-    : await browser.newContext({ viewport: VIEWPORT });
+export async function scriptsLoadedBy(
+  browser,
+  url,
+  { signedIn = false, storage = {}, hydrationErrors } = {},
+) {
+  const context = signedIn ? await signedInContext(browser, storage) : await seededContext(browser, storage);
   const page = await context.newPage();
   if (hydrationErrors) watchHydrationErrors(page, hydrationErrors);
   const origin = new URL(url).origin;

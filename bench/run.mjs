@@ -31,9 +31,8 @@ import {
   scriptSizes,
   scriptsLoadedBy,
   settledHeap,
-  watchHydrationErrors,
 } from './appFigures.mjs';
-import { describeScroll, scrollFigure, startUpTime, timePerItem } from './scrollBench.mjs';
+import { describeScroll, scrollFigures } from './scrollBench.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
@@ -55,6 +54,17 @@ function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+// Direct loads watched for hydration errors beside "/" and the route visits: a start on the
+// stored English dark look (its pre-rendered Persian light page is not taken over) and a path the
+// app does not know.
+const HYDRATION_VISITS = [
+  [
+    '"/" with English and dark stored',
+    '/',
+    { '@qirvo_preferences_v2': JSON.stringify({ locale: 'en', themeMode: 'dark' }) },
+  ],
+  ['a missing path', '/no-such-page', {}],
+];
 // Direct loads whose extra scripts are reported, with the part of the app each opens.
 const ROUTE_VISITS = [
   ['/results', `/results?q=${encodeURIComponent('خیام دربارهٔ گذر عمر چه می‌گوید؟')}`],
@@ -148,11 +158,10 @@ function bundledSources(dir) {
     .map((source) => source.split(path.sep).join('/'));
 }
 
-async function timeToPersianText(browser, url, rate, network, hydrationErrors) {
+async function timeToPersianText(browser, url, rate, network) {
   const context = await browser.newContext({ viewport: { width: 402, height: 860 } });
   try {
     const page = await context.newPage();
-    if (hydrationErrors) watchHydrationErrors(page, hydrationErrors);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     if (network) {
@@ -175,7 +184,7 @@ async function textTimes(browser, rate, network) {
   const floor = [];
   for (let i = 0; i < LOADS; i += 1) {
     floor.push(await timeToPersianText(browser, floorServer.url + '/', rate, network));
-    app.push(await timeToPersianText(browser, appServer.url + '/', rate, network, hydrationErrors));
+    app.push(await timeToPersianText(browser, appServer.url + '/', rate, network));
   }
   return { app: median(app), floor: median(floor) };
 }
@@ -306,6 +315,10 @@ try {
   }
 
   let floorAt4x = NaN;
+  for (const [, address, storage] of HYDRATION_VISITS) {
+    await scriptsLoadedBy(browser, appServer.url + address, { storage, hydrationErrors });
+  }
+
   for (const [label, rate, network, target] of [
     ['at 1x CPU', 1, undefined, null],
     ['at 4x CPU', 4, undefined, 0.5],
@@ -383,33 +396,35 @@ try {
     `JS heap growth per result page after the first: ${fmt(paged.perPage / 1024, 1)} KB (${judged('heap growth per result page', paged.perPage <= 60 * 1024, '≤ 60 KB')})`,
   );
 
-  // The start-up every gallery page pays, taken off both lists' main-thread time.
-  const startUps = [];
-  for (let i = 0; i < SCROLL_RUNS; i += 1) {
-    startUps.push(await startUpTime(browser, `${galleryServer.url}/dev/no-such-page`, SCROLL_RATE));
-  }
-  const startUp = median(startUps);
-  const scrollRuns = async (address, listTestID) => {
-    const runs = [];
-    for (let i = 0; i < SCROLL_RUNS; i += 1) {
-      runs.push(await scrollFigure(browser, galleryServer.url + address, listTestID, SCROLL_RATE));
-    }
-    // The run of median busy time speaks for the list, its tasks with it.
-    return [...runs].sort((a, b) => a.busy - b.busy)[Math.floor(runs.length / 2)];
-  };
-  const feed = await scrollRuns(`/dev/feed?state=feed&n=${SCROLL_ITEMS}`, 'results-populated-feed');
-  const rows = await scrollRuns('/dev/rows', 'dev-rows-list');
+  // The start-up every gallery page pays is taken off both lists' main-thread time.
+  const scroll = await scrollFigures(browser, {
+    startUpUrl: `${galleryServer.url}/dev/no-such-page`,
+    lists: [
+      {
+        url: `${galleryServer.url}/dev/feed?state=feed&n=${SCROLL_ITEMS}`,
+        testID: 'results-populated-feed',
+        items: SCROLL_ITEMS,
+      },
+      { url: `${galleryServer.url}/dev/rows`, testID: 'dev-rows-list', items: ROWS_ITEMS },
+    ],
+    rate: SCROLL_RATE,
+    runs: SCROLL_RUNS,
+  });
+  const [feed, rows] = scroll.lists;
   console.log(
     `feed scroll at ${SCROLL_RATE}x CPU, ${SCROLL_ITEMS} cards (trace, median of ${SCROLL_RUNS}): ${describeScroll(feed)} (/dev/rows: ${describeScroll(rows)}; ${judged('feed scroll tasks', feed.over50 === 0, 'no task over 50 ms')})`,
   );
-  const feedPerItem = timePerItem(feed, startUp, SCROLL_ITEMS);
-  const rowsPerItem = timePerItem(rows, startUp, ROWS_ITEMS);
   console.log(
-    `main-thread time per item at ${SCROLL_RATE}x CPU, mount and scroll to the end (trace, less the gallery build's start-up of ${ms(startUp)}): feed ${fmt(feedPerItem, 1)} ms per card (${ms(feed.busy - startUp)} for ${SCROLL_ITEMS}), /dev/rows ${fmt(rowsPerItem, 1)} ms per row (${ms(rows.busy - startUp)} for ${ROWS_ITEMS}), ratio ${fmt(feedPerItem / rowsPerItem)}; ${judged('feed time per item', feedPerItem <= 3 * rowsPerItem, '≤ 3x /dev/rows')}`,
+    `main-thread time per item at ${SCROLL_RATE}x CPU, mount and scroll to the end (trace, median of ${SCROLL_RUNS}, less the gallery build's start-up of ${ms(scroll.startUp)}): feed ${fmt(feed.perItem, 1)} ms per card (${ms(feed.busy - scroll.startUp)} for ${feed.items}), /dev/rows ${fmt(rows.perItem, 1)} ms per row (${ms(rows.busy - scroll.startUp)} for ${rows.items}), ratio ${fmt(feed.perItem / rows.perItem)}; ${judged('feed time per item', feed.perItem <= 3 * rows.perItem, '≤ 3x /dev/rows')}`,
   );
 
   const unique = [...new Set(hydrationErrors)];
-  const checked = `the first loads of "/" and ${ROUTE_VISITS.map(([route]) => route).join(', ')}, ${LOADS * 3} timed loads of "/"${lighthouseRan ? `, Lighthouse's ${LIGHTHOUSE_RUNS} runs of "/"` : ''}`;
+  const visits = [
+    '"/"',
+    ...ROUTE_VISITS.map(([route]) => `${route} signed in`),
+    ...HYDRATION_VISITS.map(([label]) => label),
+  ];
+  const checked = `first loads, each until quiet, of ${visits.join(', ')}${lighthouseRan ? `; Lighthouse's ${LIGHTHOUSE_RUNS} runs of "/"` : ''}`;
   console.log(
     `hydration errors (React #418/#419) in the app's console: ${unique.length === 0 ? 'none' : `${hydrationErrors.length}, ${unique.slice(0, 5).join(' | ')}`} (${checked}; ${judged('hydration errors', unique.length === 0, 'none')})`,
   );

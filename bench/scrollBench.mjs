@@ -125,10 +125,40 @@ export async function scrollFigure(browser, url, listTestID, rate) {
   }
 }
 
-/** Main-thread ms per item of a list run: its busy time less the start-up, over its items. */
-export const timePerItem = (run, startUp, items) => Math.max(0, run.busy - startUp) / items;
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
 
-/** One run's scroll figures in words. */
+/**
+ * `runs` rounds of the build's start-up (`startUpUrl`) and each list of `lists`
+ * (`{ url, testID, items }`), taken in turn so a busy moment of the machine falls on all alike.
+ * Each figure is the median of its runs; `perItem` is the main-thread time per item, mount and
+ * scroll, less the start-up.
+ */
+export async function scrollFigures(browser, { startUpUrl, lists, rate, runs }) {
+  const startUps = [];
+  const all = lists.map(() => []);
+  for (let run = 0; run < runs; run += 1) {
+    startUps.push(await startUpTime(browser, startUpUrl, rate));
+    for (const [index, list] of lists.entries()) {
+      all[index].push(await scrollFigure(browser, list.url, list.testID, rate));
+    }
+  }
+  const startUp = median(startUps);
+  return {
+    startUp,
+    lists: all.map((list, index) => {
+      const figure = {};
+      for (const key of Object.keys(list[0])) figure[key] = median(list.map((run) => run[key]));
+      const items = lists[index].items;
+      return { ...figure, items, perItem: Math.max(0, figure.busy - startUp) / items };
+    }),
+  };
+}
+
+/** One list's scroll figures in words. */
 export function describeScroll(run) {
-  return `longest task ${run.longestTask.toFixed(0)} ms, ${run.over50} tasks over 50 ms, ${run.over30} over 30 ms (of ${run.tasks}; ${Math.round(run.scrolled)} px in ${run.steps} steps; while loading the longest was ${run.loadingLongestTask.toFixed(0)} ms)`;
+  return `longest task ${run.longestTask.toFixed(0)} ms (wall ${run.longestWall.toFixed(0)} ms), ${run.over50} tasks over 50 ms, ${run.over30} over 30 ms (of ${run.tasks}; ${Math.round(run.scrolled)} px in ${run.steps} steps; while loading the longest was ${run.loadingLongestTask.toFixed(0)} ms)`;
 }

@@ -1,7 +1,9 @@
 // Reads the page's main thread from a DevTools performance trace, as the Performance panel does:
-// the renderer main thread of the page's own origin, its top-level tasks (each as long as the
-// panel draws it, so with the CPU throttled the tasks are as long as the throttled phone takes),
-// and the marks the bench sets in the page to cut the trace into phases.
+// the renderer main thread of the page's own origin, its top-level tasks, and the marks the bench
+// sets in the page to cut the trace into phases. A task's time is the thread's own clock when the
+// trace holds it: the throttled CPU spins rather than sleeps, so it still counts the 4x slowdown,
+// while the time the thread waited for a core on a busy machine (which the wall clock adds and
+// a phone would not) stays out. Its wall time is kept beside it.
 
 const CATEGORIES = [
   '__metadata',
@@ -49,8 +51,10 @@ function pagePids(events, origin) {
 }
 
 /**
- * The top-level tasks on the main thread of the page's renderer(s): `{ start, end, duration }`
- * in milliseconds of the trace's clock, in order. A task inside another is part of it.
+ * The top-level tasks on the main thread of the page's renderer(s), in order:
+ * `{ start, end, wall, duration }` in milliseconds, `start` and `end` on the trace's clock,
+ * `duration` the thread's own time (its wall time when the trace has none). A task inside
+ * another is part of it.
  */
 export function mainThreadTasks(events, origin) {
   const mainThreads = new Set(
@@ -91,7 +95,9 @@ export function mainThreadTasks(events, origin) {
     for (const e of list) {
       if (e.ts < end) continue;
       end = e.ts + e.dur;
-      tasks.push({ start: e.ts / 1000, end: end / 1000, duration: e.dur / 1000 });
+      const wall = e.dur / 1000;
+      const own = typeof e.tdur === 'number' ? e.tdur / 1000 : wall;
+      tasks.push({ start: e.ts / 1000, end: end / 1000, wall, duration: Math.min(own, wall) });
     }
   }
   return tasks.sort((a, b) => a.start - b.start);
@@ -104,16 +110,27 @@ export function markTime(events, name) {
   return mark.ts / 1000;
 }
 
-/** The part of each task inside [from, to] (ms): the main thread's busy time in that window. */
+/**
+ * The main thread's busy time in [from, to] (ms on the trace's clock): each task's time, the
+ * share of it inside the window for a task the window cuts.
+ */
 export function busyTime(tasks, from = -Infinity, to = Infinity) {
-  return tasks.reduce((sum, t) => sum + Math.max(0, Math.min(t.end, to) - Math.max(t.start, from)), 0);
+  return tasks.reduce((sum, t) => {
+    const inside = Math.max(0, Math.min(t.end, to) - Math.max(t.start, from));
+    return sum + (t.wall > 0 ? (t.duration * inside) / t.wall : 0);
+  }, 0);
 }
 
-/** Longest task and the counts over 50 and 30 ms among the tasks that start in [from, to]. */
+/**
+ * Among the tasks that start in [from, to]: the longest (its own time and its wall time) and the
+ * counts over 50 and 30 ms.
+ */
 export function taskFigures(tasks, from = -Infinity, to = Infinity) {
   const inside = tasks.filter((t) => t.start >= from && t.start <= to);
+  const longest = (key) => inside.reduce((max, t) => Math.max(max, t[key]), 0);
   return {
-    longestTask: inside.reduce((max, t) => Math.max(max, t.duration), 0),
+    longestTask: longest('duration'),
+    longestWall: longest('wall'),
     over50: inside.filter((t) => t.duration > 50).length,
     over30: inside.filter((t) => t.duration > 30).length,
     tasks: inside.length,
