@@ -230,6 +230,20 @@ describe('HorizontalFilterBar', () => {
       expect(proto.scrollTo).not.toHaveBeenCalled();
     });
 
+    it.each(['fa', 'en'] as const)(
+      'in %s, leaves the row where it is after the user picks a chip, when a tray above it moves it',
+      (locale) => {
+        renderBar(locale);
+        act(() => jest.advanceTimersByTime(100));
+        const row = screen.getByTestId('horizontal-filter-bar-row');
+        fireEvent.press(screen.getByTestId('filter-chip-poetry'));
+        const before = calls();
+        fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: 120, width: 400, height: 44 } } });
+        fireEvent(row, 'contentSizeChange', 900, 44);
+        expect(calls()).toEqual(before);
+      },
+    );
+
     it('moves to the new start at once when the language changes', async () => {
       renderBar('fa');
       act(() => jest.advanceTimersByTime(100));
