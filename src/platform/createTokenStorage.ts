@@ -9,7 +9,7 @@
  * memory can then no longer put it back.
  */
 
-import { createSerialQueue } from '@/state/serialQueue';
+import { createSerialQueue } from '@/lib/serialQueue';
 
 /** Where a build keeps the token. */
 export interface TokenBackend {

@@ -5,7 +5,7 @@ import { getPlatformVersion } from '@/platform/deviceInfo';
 import * as globalErrors from '@/platform/globalErrorHandler';
 import { storage, type KeyValueStorage } from '@/platform/storage';
 import { isUsableBaseUrl } from '@/services/baseUrl';
-import { createSerialQueue } from '@/state/serialQueue';
+import { createSerialQueue } from '@/lib/serialQueue';
 
 export const PENDING_CRASH_REPORTS_STORAGE_KEY = '@qirvo:pending_crash_reports';
 export const CRASH_ENDPOINT_PATH = '/api/v1/telemetry/crash';

@@ -3,7 +3,7 @@ import type { AccountReply } from '@/services/accountClient';
 import { AUTH_USER_STORAGE_KEY } from '@/services/authBridge';
 import type { AccountCallMethod, AccountCalls } from '@/state/accountCalls';
 import type { PersistedList } from '@/state/persistedList';
-import { createSerialQueue } from '@/state/serialQueue';
+import { createSerialQueue } from '@/lib/serialQueue';
 
 /**
  * The signed-in account as the stored user record names it ("id:…", else "phone:…"), or null when

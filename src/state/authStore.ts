@@ -17,7 +17,7 @@ import { HttpDiscoveryService } from '@/services/discoveryService';
 import { createAccountCalls } from '@/state/accountCalls';
 import { useHistoryStore } from '@/state/historyStore';
 import { useSavedStore } from '@/state/savedStore';
-import { createSerialQueue } from '@/state/serialQueue';
+import { createSerialQueue } from '@/lib/serialQueue';
 
 export { AUTH_TOKEN_STORAGE_KEY, AUTH_USER_STORAGE_KEY };
 

@@ -3,7 +3,7 @@ import { create, type StoreApi, type UseBoundStore } from 'zustand';
 import { storage as appStorage, type KeyValueStorage } from '@/platform/storage';
 import { CANONICAL_DIMENSIONS, findCanonicalFacet, type CanonicalDimension } from '@/services/taxonomy';
 import type { AppLocale } from '@/state/preferencesStore';
-import { createSerialQueue } from '@/state/serialQueue';
+import { createSerialQueue } from '@/lib/serialQueue';
 
 export const FILTER_SCOPE_STORAGE_KEY = '@qirvo:filter_scope_state';
 

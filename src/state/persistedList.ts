@@ -1,5 +1,5 @@
 import type { KeyValueStorage } from '@/platform/storage';
-import { createSerialQueue } from '@/state/serialQueue';
+import { createSerialQueue } from '@/lib/serialQueue';
 
 /** One change of a stored list, replayable over what storage held when it was made too early. */
 export type ListChange<T> = (list: T[]) => T[];

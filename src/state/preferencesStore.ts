@@ -2,7 +2,7 @@ import { create, type StoreApi, type UseBoundStore } from 'zustand';
 
 import { disablePlatformRTL } from '@/platform/layoutDirection';
 import { storage as appStorage, type KeyValueStorage } from '@/platform/storage';
-import { createSerialQueue } from '@/state/serialQueue';
+import { createSerialQueue } from '@/lib/serialQueue';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
 export type AppLocale = 'fa' | 'en';
