@@ -1,5 +1,5 @@
 import { SUPPORT_EMAIL, WEB_DOMAIN } from '@/config/brand';
-import type { AppLocale } from '@/state/preferencesStore';
+import type { AppLocale } from '@/lib/locale';
 
 /*
  * The shared interface texts, one Persian and one English text per key. Persian words are joined

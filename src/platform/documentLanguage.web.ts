@@ -1,4 +1,4 @@
-import type { AppLocale } from '@/state/preferencesStore';
+import type { AppLocale } from '@/lib/locale';
 
 import type { setDocumentLanguage as Api } from './documentLanguage';
 

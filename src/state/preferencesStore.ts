@@ -2,10 +2,11 @@ import { create, type StoreApi, type UseBoundStore } from 'zustand';
 
 import { disablePlatformRTL } from '@/platform/layoutDirection';
 import { storage as appStorage, type KeyValueStorage } from '@/platform/storage';
+import type { AppLocale } from '@/lib/locale';
 import { createSerialQueue } from '@/lib/serialQueue';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
-export type AppLocale = 'fa' | 'en';
+export type { AppLocale };
 export type ReadingFontFamily = 'serif' | 'sans';
 
 export interface Preferences {
