@@ -13,6 +13,8 @@ import {
   openPage,
   preferencesJson,
   seedStorage,
+  settledLog,
+  settledPage,
 } from '../harness.mjs';
 
 const artifacts = artifactsDir();
@@ -122,7 +124,7 @@ describe('crash reporting and overlays', () => {
       'the accepted report to leave the queue',
     );
     // The caught render error reaches the backend once, not again through the global hook.
-    await page.waitForTimeout(500);
+    await settledLog();
     assert.equal((await crashPosts()).length, 1);
     assert.deepEqual(unexpected(errors), []);
     await context.close();
@@ -241,7 +243,7 @@ describe('crash reporting and overlays', () => {
     const titleBox = await page.getByTestId('share-sheet-title').boundingBox();
     assert.ok(close.x + close.width <= titleBox.x + 1, 'close button left of the title');
     // The modal takes keys once its fade-in has ended.
-    await page.waitForTimeout(800);
+    await settledPage(page);
     await page.screenshot({ path: path.join(artifacts, 'share-overlay.png') });
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached', timeout: 10000 });

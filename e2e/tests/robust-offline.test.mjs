@@ -4,9 +4,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { APP_URL, FAKE_URL, fake, launchBrowser, openPage } from '../harness.mjs';
+import { APP_URL, FAKE_URL, fake, launchBrowser, loggedRequests, openPage, settledLog } from '../harness.mjs';
 
 const TOKEN = 'fake_tok_offline';
+const isHistoryMirror = (entry) =>
+  entry.method === 'GET' && entry.path === '/api/v1/me/history' && entry.status !== null;
 const KEYS = {
   token: '@qirvo_auth_token_v2',
   saved: '@qirvo_saved_items_v2',
@@ -125,9 +127,13 @@ describe('offline, then back online', () => {
       assert.ok(history.includes(question), `holds "${question}"`);
 
     // A second start adds nothing more.
+    const mirrorsBefore = (await fake.requests()).filter(isHistoryMirror).length;
     await page.reload();
     await page.getByTestId('qirvo-home-screen').waitFor({ timeout: 60000 });
-    await new Promise((resolve) => setTimeout(resolve, 2500));
+    // The start's history mirror has run and every call it set off is answered: what the start
+    // would add is in the account by then.
+    await loggedRequests(isHistoryMirror, { count: mirrorsBefore + 1 });
+    await settledLog();
     const again = await control('/__fake/state');
     assert.equal(again.saved.length, 2);
     const historyAgain = await page.evaluate((k) => JSON.parse(localStorage.getItem(k)), KEYS.history);

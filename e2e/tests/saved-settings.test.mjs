@@ -21,6 +21,7 @@ import {
   preferencesJson,
   seedStorage,
   settledLog,
+  settledPage,
 } from '../harness.mjs';
 
 const artifacts = artifactsDir('saved-settings');
@@ -376,7 +377,7 @@ describe('saved passages and settings', () => {
     await page.getByTestId('btn-settings-reset-data').click();
     await page.getByTestId('modal-confirm-reset').waitFor();
     // Past the dialog's fade-in, so the picture shows it as the user reads it.
-    await page.waitForTimeout(800);
+    await settledPage(page);
     await page.screenshot({ path: path.join(artifacts, 'settings-reset-confirm-en-dark.png') });
     await page.getByTestId('btn-confirm-reset-ok').click();
     await page.getByTestId('settings-toast').waitFor({ timeout: 15000 });

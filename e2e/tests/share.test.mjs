@@ -14,6 +14,7 @@ import {
   launchBrowser,
   preferencesJson,
   seedStorage,
+  settledPage,
 } from '../harness.mjs';
 
 const artifacts = artifactsDir('share');
@@ -195,7 +196,11 @@ describe('share studio', () => {
     await button.click();
     await page.getByTestId('share-studio-toast').waitFor({ timeout: 30000 });
     assert.equal(await toastText(page), 'All 3 slides saved successfully');
-    await page.waitForTimeout(1500);
+    // Every page handed over, and the studio at rest, so a further one would have shown.
+    for (const deadline = Date.now() + 10000; downloads.length < 3 && Date.now() < deadline;) {
+      await page.waitForEvent('download', { timeout: 1000 }).catch(() => undefined);
+    }
+    await settledPage(page);
     assert.equal(downloads.length, 3);
     const names = downloads.map((d) => d.suggestedFilename());
     assert.deepEqual(names, [
@@ -224,7 +229,7 @@ describe('share studio', () => {
     await page.getByTestId('btn-copy-share-text').click();
     assert.equal(await toastText(page), 'بخش منتخب همراه با مشخصات منبع کپی شد');
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), shown);
-    await page.waitForTimeout(500);
+    await settledPage(page);
     await page.keyboard.press('Escape');
     await page.getByTestId('share-sheet-container').waitFor({ state: 'detached', timeout: 10000 });
     assert.deepEqual(errors, []);
@@ -272,7 +277,7 @@ describe('share studio', () => {
       assert.equal((await x('btn-prev-slide')) > (await x('btn-next-slide')), rtl);
       assert.equal((await x('btn-ratio-story')) > (await x('btn-ratio-square')), rtl);
       await page.getByTestId('btn-next-slide').click();
-      await page.waitForTimeout(600);
+      await settledPage(page);
       await page.screenshot({ path: path.join(artifacts, `studio-${locale}-${themeMode}.png`) });
       const images = [];
       for (const { template, theme } of COMBOS) {
