@@ -1,6 +1,8 @@
 import type { PropsWithChildren } from 'react';
 import { ScrollViewStyleReset } from 'expo-router/html';
 
+import { PREFERENCES_STORAGE_KEY } from '@/lib/storageKeys';
+
 /**
  * Runs before the page is first painted. The page takes the stored interface language and the
  * ground of the stored theme, so a cold start never shows the default look before the user's
@@ -14,7 +16,7 @@ const START_LOOK = `(function () {
   var locale = 'fa';
   var dark = false;
   try {
-    var stored = JSON.parse(localStorage.getItem('@qirvo_preferences_v2') || 'null');
+    var stored = JSON.parse(localStorage.getItem('${PREFERENCES_STORAGE_KEY}') || 'null');
     if (stored && typeof stored === 'object' && !Array.isArray(stored)) {
       if (stored.locale === 'en') locale = 'en';
       dark =

@@ -2,12 +2,9 @@ import * as SecureStore from 'expo-secure-store';
 
 import { createTokenStorage, type TokenBackend, type TokenStorage } from '@/platform/createTokenStorage';
 import { storage } from '@/platform/storage';
+import { AUTH_TOKEN_STORAGE_KEY, SECURE_TOKEN_KEY } from '@/lib/storageKeys';
 
-/** Plain key-value key of the token: the web build's only copy, and where older device builds left it. */
-export const AUTH_TOKEN_STORAGE_KEY = '@qirvo_auth_token_v2';
-
-/** The device's secure-storage key (secure-store keys allow only letters, digits, ".", "-" and "_"). */
-export const SECURE_TOKEN_KEY = 'qirvo_auth_token_v2';
+export { AUTH_TOKEN_STORAGE_KEY, SECURE_TOKEN_KEY };
 
 /**
  * On the device the token lives only in secure storage. A token that an older

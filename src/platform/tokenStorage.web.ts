@@ -1,11 +1,9 @@
 import { createTokenStorage, type TokenBackend, type TokenStorage } from '@/platform/createTokenStorage';
 import { storage } from '@/platform/storage';
+import { AUTH_TOKEN_STORAGE_KEY, SECURE_TOKEN_KEY } from '@/lib/storageKeys';
 
-/** Plain key-value key of the token: the web build's only copy, and where older device builds left it. */
-export const AUTH_TOKEN_STORAGE_KEY = '@qirvo_auth_token_v2';
-
-/** Kept for one shape with the device build; the browser has no secure storage. */
-export const SECURE_TOKEN_KEY = 'qirvo_auth_token_v2';
+/** The secure key is handed on for one shape with the device build; the browser has no secure storage. */
+export { AUTH_TOKEN_STORAGE_KEY, SECURE_TOKEN_KEY };
 
 /** The browser has no secure storage, so the token stays in the key-value storage. */
 const plainBackend: TokenBackend = {

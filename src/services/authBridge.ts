@@ -1,8 +1,8 @@
 import { storage } from '@/platform/storage';
 import { tokenStorage } from '@/platform/tokenStorage';
+import { AUTH_USER_STORAGE_KEY } from '@/lib/storageKeys';
 
-/** Key of the signed-in user's record, removed together with the token on sign-out. */
-export const AUTH_USER_STORAGE_KEY = '@qirvo_auth_user_v2';
+export { AUTH_USER_STORAGE_KEY };
 
 /**
  * What the discovery client needs from the account store. The client looks it up

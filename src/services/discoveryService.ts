@@ -10,10 +10,10 @@ import { createEmptySourceFilterCatalog } from '@/services/wire/emptyRecords';
 import { loadWireSchemas, type WireSchemas } from '@/services/wire/loadWireSchemas';
 import type { SearchResponse, SearchResultItem, SourceFilterCatalog } from '@/services/wire/schemas';
 import type { SearchFilterV2 } from '@/state/filterStore';
+import { INSTALLATION_ID_STORAGE_KEY } from '@/lib/storageKeys';
 
-export { isUsableBaseUrl, joinUrl, parseSourceFilterCatalog };
+export { INSTALLATION_ID_STORAGE_KEY, isUsableBaseUrl, joinUrl, parseSourceFilterCatalog };
 
-export const INSTALLATION_ID_STORAGE_KEY = '@qirvo_installation_id';
 export const DEFAULT_REQUEST_TIMEOUT_MS = 90000;
 export const SUMMARY_TIMEOUT_MS = 45000;
 export const TRANSCRIBE_TIMEOUT_MS = 15000;

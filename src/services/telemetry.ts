@@ -6,8 +6,9 @@ import * as globalErrors from '@/platform/globalErrorHandler';
 import { storage, type KeyValueStorage } from '@/platform/storage';
 import { isUsableBaseUrl } from '@/services/baseUrl';
 import { createSerialQueue } from '@/lib/serialQueue';
+import { PENDING_CRASH_REPORTS_STORAGE_KEY } from '@/lib/storageKeys';
 
-export const PENDING_CRASH_REPORTS_STORAGE_KEY = '@qirvo:pending_crash_reports';
+export { PENDING_CRASH_REPORTS_STORAGE_KEY };
 export const CRASH_ENDPOINT_PATH = '/api/v1/telemetry/crash';
 export const MAX_PENDING_CRASH_REPORTS = 20;
 export const MAX_BREADCRUMBS = 20;

@@ -1,9 +1,9 @@
 import type { KeyValueStorage } from '@/platform/storage';
 import type { AccountReply } from '@/services/accountClient';
-import { AUTH_USER_STORAGE_KEY } from '@/services/authBridge';
 import type { AccountCallMethod, AccountCalls } from '@/state/accountCalls';
 import type { PersistedList } from '@/state/persistedList';
 import { createSerialQueue } from '@/lib/serialQueue';
+import { AUTH_USER_STORAGE_KEY } from '@/lib/storageKeys';
 
 /**
  * The signed-in account as the stored user record names it ("id:…", else "phone:…"), or null when

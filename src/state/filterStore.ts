@@ -4,8 +4,9 @@ import { storage as appStorage, type KeyValueStorage } from '@/platform/storage'
 import { CANONICAL_DIMENSIONS, findCanonicalFacet, type CanonicalDimension } from '@/services/taxonomy';
 import type { AppLocale } from '@/state/preferencesStore';
 import { createSerialQueue } from '@/lib/serialQueue';
+import { FILTER_SCOPE_STORAGE_KEY } from '@/lib/storageKeys';
 
-export const FILTER_SCOPE_STORAGE_KEY = '@qirvo:filter_scope_state';
+export { FILTER_SCOPE_STORAGE_KEY };
 
 /** The search API's facet field names, in the order the chips, the stored scope and the filters walk them. */
 const FILTER_DIMENSIONS: readonly CanonicalDimension[] = CANONICAL_DIMENSIONS;

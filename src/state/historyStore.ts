@@ -7,14 +7,17 @@ import { HttpDiscoveryService } from '@/services/discoveryService';
 import { createAccountCalls, type AccountCallsDeps } from '@/state/accountCalls';
 import { createAccountMirror, type SyncPass } from '@/state/accountMirror';
 import { createPersistedList, type StoredList } from '@/state/persistedList';
-import { SEARCH_HISTORY_STORAGE_KEY } from '@/state/preferencesStore';
+import {
+  SEARCH_HISTORY_ACCOUNTS_STORAGE_KEY,
+  SEARCH_HISTORY_STORAGE_KEY,
+  SEARCH_HISTORY_UNREADABLE_STORAGE_KEY,
+} from '@/lib/storageKeys';
 
-export { SEARCH_HISTORY_STORAGE_KEY };
-
-/** Where a stored history that is no list at all is kept, so a change cannot erase it. */
-export const SEARCH_HISTORY_UNREADABLE_STORAGE_KEY = '@qirvo_search_history_unreadable_v2';
-/** Which account the history came from, and the histories of other accounts set aside. */
-export const SEARCH_HISTORY_ACCOUNTS_STORAGE_KEY = '@qirvo_search_history_accounts_v2';
+export {
+  SEARCH_HISTORY_ACCOUNTS_STORAGE_KEY,
+  SEARCH_HISTORY_STORAGE_KEY,
+  SEARCH_HISTORY_UNREADABLE_STORAGE_KEY,
+};
 
 /** Recent questions kept, newest first. */
 export const MAX_SEARCH_HISTORY = 20;

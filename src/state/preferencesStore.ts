@@ -4,6 +4,11 @@ import { disablePlatformRTL } from '@/platform/layoutDirection';
 import { storage as appStorage, type KeyValueStorage } from '@/platform/storage';
 import type { AppLocale } from '@/lib/locale';
 import { createSerialQueue } from '@/lib/serialQueue';
+import {
+  PREFERENCES_STORAGE_KEY,
+  SAVED_ITEMS_STORAGE_KEY,
+  SEARCH_HISTORY_STORAGE_KEY,
+} from '@/lib/storageKeys';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
 export type { AppLocale };
@@ -16,9 +21,7 @@ export interface Preferences {
   sensory: { hapticsEnabled: boolean; audioEnabled: boolean };
 }
 
-export const PREFERENCES_STORAGE_KEY = '@qirvo_preferences_v2';
-export const SEARCH_HISTORY_STORAGE_KEY = '@qirvo_search_history_v2';
-export const SAVED_ITEMS_STORAGE_KEY = '@qirvo_saved_items_v2';
+export { PREFERENCES_STORAGE_KEY, SAVED_ITEMS_STORAGE_KEY, SEARCH_HISTORY_STORAGE_KEY };
 export const MIN_FONT_SIZE = 14;
 export const MAX_FONT_SIZE = 26;
 export const DEFAULT_FONT_SIZE = 18;

@@ -9,14 +9,13 @@ import type { SearchResultItem } from '@/services/wire/schemas';
 import { createAccountCalls, type AccountCallsDeps } from '@/state/accountCalls';
 import { createAccountMirror, type SyncPass } from '@/state/accountMirror';
 import { createPersistedList, type StoredList } from '@/state/persistedList';
-import { SAVED_ITEMS_STORAGE_KEY } from '@/state/preferencesStore';
+import {
+  SAVED_ITEMS_ACCOUNTS_STORAGE_KEY,
+  SAVED_ITEMS_STORAGE_KEY,
+  SAVED_ITEMS_UNREADABLE_STORAGE_KEY,
+} from '@/lib/storageKeys';
 
-export { SAVED_ITEMS_STORAGE_KEY };
-
-/** Where a stored saved list that is no list at all is kept, so a change cannot erase it. */
-export const SAVED_ITEMS_UNREADABLE_STORAGE_KEY = '@qirvo_saved_items_unreadable_v2';
-/** Which account the saved list came from, and the saved lists of other accounts set aside. */
-export const SAVED_ITEMS_ACCOUNTS_STORAGE_KEY = '@qirvo_saved_items_accounts_v2';
+export { SAVED_ITEMS_ACCOUNTS_STORAGE_KEY, SAVED_ITEMS_STORAGE_KEY, SAVED_ITEMS_UNREADABLE_STORAGE_KEY };
 
 export interface SavedState {
   savedItems: SearchResultItem[];
