@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { HorizontalFilterBar, type FilterBarItem } from '@/components/filters/HorizontalFilterBar';
-import { AuthModal } from '@/features/home/AuthModal';
-import { CreditSheet } from '@/features/home/CreditSheet';
+import { AuthModal } from '@/features/account/AuthModal';
+import { CreditSheet } from '@/features/account/CreditSheet';
 import { HomeComposer } from '@/features/home/HomeComposer';
 import { useAuthStore } from '@/state/authStore';
 import { useHistoryStore } from '@/state/historyStore';

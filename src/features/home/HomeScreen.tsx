@@ -3,6 +3,8 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppShell } from '@/components/chrome/AppShell';
+import { AuthModal } from '@/features/account/AuthModal';
+import { CreditSheet } from '@/features/account/CreditSheet';
 import { DiscoveryService } from '@/services/discoveryService';
 import { createEmptySourceFilterCatalog } from '@/services/wire/emptyRecords';
 import type { SearchResultItem, SourceFilterCatalog } from '@/services/wire/schemas';
@@ -12,8 +14,6 @@ import { useHistoryStore } from '@/state/historyStore';
 import { useSavedStore } from '@/state/savedStore';
 import { useTheme } from '@/theme';
 
-import { AuthModal } from './AuthModal';
-import { CreditSheet } from './CreditSheet';
 import { HomeComposer } from './HomeComposer';
 import { SideDrawer } from './SideDrawer';
 import { SourcesPanel } from './SourcesPanel';

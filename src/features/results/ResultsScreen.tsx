@@ -3,8 +3,8 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppShell } from '@/components/chrome/AppShell';
-import { AuthModal } from '@/features/home/AuthModal';
-import { CreditSheet } from '@/features/home/CreditSheet';
+import { AuthModal } from '@/features/account/AuthModal';
+import { CreditSheet } from '@/features/account/CreditSheet';
 import { t } from '@/i18n';
 import type { EntityFilter } from '@/services/discoveryService';
 import type { SearchResultItem } from '@/services/wire';

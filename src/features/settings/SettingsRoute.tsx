@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AuthModal } from '@/features/home/AuthModal';
-import { CreditSheet } from '@/features/home/CreditSheet';
+import { AuthModal } from '@/features/account/AuthModal';
+import { CreditSheet } from '@/features/account/CreditSheet';
 import { BACK_FALLBACKS, ROUTES, goBackOrReplace } from '@/navigation/routes';
 import { useAuthStore } from '@/state/authStore';
 import { useTheme } from '@/theme';

@@ -8,12 +8,12 @@ import { useAuthStore } from '@/state/authStore';
 import { useFilterStore } from '@/state/filterStore';
 import { useHistoryStore } from '@/state/historyStore';
 import { useSavedStore } from '@/state/savedStore';
+import { fakeAccount } from '@/test-utils/fakeAccount';
 import { renderWithTheme } from '@/test-utils/renderWithTheme';
 
 import { HomeScreen } from '../HomeScreen';
 import { SEARCH_LOGIN_SUBTITLE, whenAccountHydrated } from '../useHomeSearchGate';
 import { makeCatalog } from './catalogFixture';
-import { fakeAccount } from './fakeAccount';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({
@@ -28,13 +28,13 @@ jest.mock('../HomeComposer', () => ({
     return null;
   },
 }));
-jest.mock('../AuthModal', () => ({
+jest.mock('@/features/account/AuthModal', () => ({
   AuthModal: (props: unknown) => {
     mockLatest.auth = props;
     return null;
   },
 }));
-jest.mock('../CreditSheet', () => ({
+jest.mock('@/features/account/CreditSheet', () => ({
   CreditSheet: (props: unknown) => {
     mockLatest.credits = props;
     return null;

@@ -9,11 +9,11 @@ import { LRI, PDI } from '@/i18n/textUtils';
 import { makeSearchItem } from '@/services/wire/__fixtures__/searchFixtures';
 import { useAuthStore } from '@/state/authStore';
 import { usePreferencesStore, type AppLocale } from '@/state/preferencesStore';
+import { fakeAccount } from '@/test-utils/fakeAccount';
 import { renderWithTheme } from '@/test-utils/renderWithTheme';
 import { LIGHT_THEME_COLORS } from '@/theme';
 
 import { SideDrawer, type SideDrawerProps } from '../SideDrawer';
-import { fakeAccount } from './fakeAccount';
 
 const backHandlers: (() => boolean)[] = [];
 jest.mock('@/platform/hardwareBack', () => ({

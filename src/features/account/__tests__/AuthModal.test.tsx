@@ -6,10 +6,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AuthModal, AUTH_MODAL_TEXTS, LINK_LINE_HEIGHT } from '../AuthModal';
 import { LOGIN_MESSAGES } from '../useLoginFlow';
 import { useAuthStore } from '@/state/authStore';
+import { fakeAccount } from '@/test-utils/fakeAccount';
 import { renderWithTheme } from '@/test-utils/renderWithTheme';
 import { touchBox } from '@/test-utils/touchBox';
-
-import { fakeAccount } from './fakeAccount';
 
 const noSms = async () => null;
 const LRI = '\u2066';

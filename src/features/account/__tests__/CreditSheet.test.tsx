@@ -13,9 +13,8 @@ import {
 import { HttpDiscoveryService } from '@/services/discoveryService';
 import { AUTH_MESSAGES, DEFAULT_PACKAGES, useAuthStore, type CreditPackage } from '@/state/authStore';
 import { createFakeFetch, settle, type Reply } from '@/state/__tests__/fakeFetch';
+import { fakeAccount } from '@/test-utils/fakeAccount';
 import { renderWithTheme } from '@/test-utils/renderWithTheme';
-
-import { fakeAccount } from './fakeAccount';
 
 const SIGNED_IN = { token: 'tok', isAuthenticated: true, credits: 12 };
 
