@@ -10,6 +10,7 @@ import { createEmptySourceFilterCatalog } from '@/services/wire/emptyRecords';
 import { loadWireSchemas, type WireSchemas } from '@/services/wire/loadWireSchemas';
 import type { SearchResponse, SearchResultItem, SourceFilterCatalog } from '@/services/wire/schemas';
 import type { SearchFilterV2 } from '@/state/filterStore';
+import { stampedId } from '@/lib/ids';
 import { INSTALLATION_ID_STORAGE_KEY } from '@/lib/storageKeys';
 
 export { INSTALLATION_ID_STORAGE_KEY, isUsableBaseUrl, joinUrl, parseSourceFilterCatalog };
@@ -119,16 +120,8 @@ function schemasForReply(): () => Promise<WireSchemas> {
 // ---------------------------------------------------------------------------
 // Helpers of the pipeline.
 
-const BASE36 = '0123456789abcdefghijklmnopqrstuvwxyz';
-
-function randomBase36(length: number): string {
-  let out = '';
-  for (let i = 0; i < length; i += 1) out += BASE36[Math.floor(Math.random() * BASE36.length)];
-  return out;
-}
-
 export function makeRequestId(): string {
-  return `req_${Date.now()}_${randomBase36(7)}`;
+  return stampedId('req', Date.now(), 7);
 }
 
 /**
@@ -141,7 +134,7 @@ export function isUsableInstallationId(value: unknown): value is string {
 }
 
 function makeInstallationId(): string {
-  return `inst_${Date.now()}_${randomBase36(8)}`;
+  return stampedId('inst', Date.now(), 8);
 }
 
 const DOT_SEGMENTS = new Set(['', '.', '..']);

@@ -5,6 +5,7 @@ import { getPlatformVersion } from '@/platform/deviceInfo';
 import * as globalErrors from '@/platform/globalErrorHandler';
 import { storage, type KeyValueStorage } from '@/platform/storage';
 import { isUsableBaseUrl } from '@/services/baseUrl';
+import { stampedId } from '@/lib/ids';
 import { createSerialQueue } from '@/lib/serialQueue';
 import { PENDING_CRASH_REPORTS_STORAGE_KEY } from '@/lib/storageKeys';
 
@@ -53,13 +54,6 @@ export interface TelemetryDependencies {
   now: () => Date;
   random: () => number;
   apiBaseUrl: string;
-}
-
-function randomBase36(random: () => number, length: number): string {
-  const alphabet = '0123456789abcdefghijklmnopqrstuvwxyz';
-  let out = '';
-  for (let i = 0; i < length; i += 1) out += alphabet[Math.min(35, Math.floor(random() * 36))];
-  return out;
 }
 
 function errorFrom(value: unknown): Error {
@@ -240,7 +234,7 @@ export class TelemetryService {
       // Reported as 0.
     }
     return {
-      id: `crash_${now.getTime()}_${randomBase36(this.deps.random, 6)}`,
+      id: stampedId('crash', now.getTime(), 6, this.deps.random),
       timestamp: now.toISOString(),
       errorMessage: message,
       ...(typeof error.stack === 'string' && error.stack !== '' ? { errorStack: error.stack } : {}),
