@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { resolveEntityImage } from '@/features/results/resolveEntityImage';
+import { resolveEntityImage } from '@/features/passage/resolveEntityImage';
 import { RADIUS, useTheme } from '@/theme';
 
 import { interfaceFace } from './readerFaces';

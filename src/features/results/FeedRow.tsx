@@ -1,9 +1,9 @@
 import { memo } from 'react';
 
+import { ResultCard } from '@/features/passage/ResultCard';
 import type { DetectedEntity, EntityFilter } from '@/services/discoveryService';
 import type { SearchResultItem } from '@/services/wire';
 
-import { ResultCard } from './ResultCard';
 import { SquareDiscoveryModule } from './SquareDiscoveryModule';
 
 /** One row of the results feed: a passage's card, or the strip of thinkers and works. */

@@ -12,13 +12,13 @@ import {
 
 import { touchOutset } from '@/components/controls/touchTarget';
 import { Icon } from '@/components/icons/Icon';
+import { resolveEntityImage } from '@/features/passage/resolveEntityImage';
 import { t } from '@/i18n';
 import { formatLocalizedNumber } from '@/i18n/textUtils';
 import { extractDetectedEntities, type DetectedEntity, type EntityFilter } from '@/services/discoveryService';
 import { CONTROL, FONT_NAMES, RADIUS, SPACING, TYPE_SCALES, useTheme, type ThemeColors } from '@/theme';
 
 import { useFeedIsInset } from './feedColumn';
-import { resolveEntityImage } from './resolveEntityImage';
 
 export { extractDetectedEntities };
 

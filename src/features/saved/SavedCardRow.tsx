@@ -1,6 +1,6 @@
 import { memo } from 'react';
 
-import { ResultCard } from '@/features/results/ResultCard';
+import { ResultCard } from '@/features/passage/ResultCard';
 import type { SearchResultItem } from '@/services/wire';
 
 export interface SavedCardRowProps {

@@ -9,7 +9,7 @@ import { ResultsView, type ResultsViewProps } from '../ResultsView';
 // Counts how often each card is drawn; the card itself is not what is checked here.
 const mockDraws = new Map<string, number>();
 const mockShares = new Map<string, (item: { id: string }) => void>();
-jest.mock('../ResultCard', () => ({
+jest.mock('@/features/passage/ResultCard', () => ({
   ResultCard: ({ item, onShare }: { item: { id: string }; onShare?: (item: { id: string }) => void }) => {
     mockDraws.set(item.id, (mockDraws.get(item.id) ?? 0) + 1);
     if (onShare) mockShares.set(item.id, onShare);

@@ -2,6 +2,8 @@ import { describe, expect, it, jest } from '@jest/globals';
 import { screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
+import { PassageList } from '@/features/passage/PassageList';
+import { PassagePager } from '@/features/passage/PassagePager';
 import type { DetectedEntity } from '@/services/discoveryService';
 import { makeSearchItem } from '@/services/wire/__fixtures__/searchFixtures';
 import type { AppLocale } from '@/state/preferencesStore';
@@ -9,8 +11,6 @@ import { CONTROL } from '@/theme';
 import { renderInTheme } from '@/test-utils/renderWithTheme';
 import { hostParent, touchBox } from '@/test-utils/touchBox';
 
-import { PassageList } from '../PassageList';
-import { PassagePager } from '../PassagePager';
 import { ResultsFollowUpBar } from '../ResultsFollowUpBar';
 import { ResultsView } from '../ResultsView';
 import { SquareDiscoveryModule } from '../SquareDiscoveryModule';
