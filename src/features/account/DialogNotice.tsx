@@ -12,7 +12,7 @@ export interface DialogNoticeProps {
 
 const HAIRLINE = 1;
 
-/** A boxed, right-aligned Persian notice inside a home dialog: a failure or a success. */
+/** A boxed, right-aligned Persian notice inside an account dialog: a failure or a success. */
 export function DialogNotice({ text, backgroundColor, borderColor, color, testID }: DialogNoticeProps) {
   return (
     <View testID={testID} style={[styles.box, { backgroundColor, borderColor }]}>

@@ -25,7 +25,7 @@ const CLOSE_TOUCH_GROWTH = 10;
 const HAIRLINE = 1;
 
 /**
- * The chrome the home screen's Persian dialogs share (sign-in, credit): a centred card over a
+ * The chrome the account's Persian dialogs share (sign-in, credit): a centred card over a
  * scrim, a close button and a right-aligned heading, the dialog's own content below.
  */
 export function PersianDialogFrame({
