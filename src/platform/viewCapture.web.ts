@@ -1,8 +1,6 @@
 import type { RefObject } from 'react';
 
-import { QIRVO_FONT_MAP } from '@/theme/fonts';
-
-import type { ViewCaptureApi } from './viewCapture';
+import type { CaptureFaces, ViewCaptureApi } from './viewCapture';
 
 // The browser draws the view itself: a copy of its elements, every computed style written onto
 // the copy, goes into an SVG foreignObject with the app's faces inlined, and the SVG is painted
@@ -63,14 +61,17 @@ function familiesIn(fontFamily: string): string[] {
     .filter(Boolean);
 }
 
-/** @font-face rules, with the files as data, for the app's faces the copy uses. */
-async function fontFaceCss(families: Set<string>): Promise<string> {
-  const map = QIRVO_FONT_MAP as unknown as Record<string, readonly FontFile[]>;
+function isFontFile(value: unknown): value is FontFile {
+  return !!value && typeof value === 'object' && typeof (value as FontFile).unicodeRange === 'string';
+}
+
+/** @font-face rules, with the files as data, for the given faces the copy uses. */
+async function fontFaceCss(families: Set<string>, faces: CaptureFaces): Promise<string> {
   const rules: Promise<string>[] = [];
   for (const family of families) {
-    const files = map[family];
+    const files = Object.prototype.hasOwnProperty.call(faces, family) ? faces[family] : undefined;
     if (!Array.isArray(files)) continue;
-    for (const { file, unicodeRange } of files) {
+    for (const { file, unicodeRange } of files.filter(isFontFile)) {
       const url = fileUrl(file);
       if (!url) continue;
       rules.push(
@@ -127,7 +128,10 @@ function pixelScale(): number {
   return Number.isFinite(ratio) && ratio > 0 ? Math.min(ratio, MAX_SCALE) : 1;
 }
 
-export const captureViewAsPng = (async (view: RefObject<unknown>): Promise<string> => {
+export const captureViewAsPng = (async (
+  view: RefObject<unknown>,
+  faces: CaptureFaces = {},
+): Promise<string> => {
   const node = view.current;
   if (typeof document === 'undefined' || !(node instanceof HTMLElement)) {
     throw new Error('[viewCapture] The view is not drawn');
@@ -150,7 +154,7 @@ export const captureViewAsPng = (async (view: RefObject<unknown>): Promise<strin
   const wrapper = document.createElementNS(XHTML_NS, 'div');
   wrapper.setAttribute('style', `width:${width}px;height:${height}px;margin:0;padding:0;`);
   const style = document.createElementNS(XHTML_NS, 'style');
-  style.textContent = await fontFaceCss(families);
+  style.textContent = await fontFaceCss(families, faces);
   wrapper.appendChild(style);
   wrapper.appendChild(copy);
 

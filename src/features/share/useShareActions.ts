@@ -7,6 +7,7 @@ import { copyText } from '@/platform/clipboard';
 import { requestSavePermission, savePng } from '@/platform/photoLibrary';
 import { canShareFiles, shareFile, shareText, type ShareOutcome } from '@/platform/shareSheet';
 import { captureViewAsPng, releaseCapture } from '@/platform/viewCapture';
+import { QIRVO_FONT_MAP } from '@/theme/fonts';
 import type { AppLocale } from '@/state/preferencesStore';
 
 /** The studio's own notices, by its language. */
@@ -100,7 +101,7 @@ export function useShareActions(input: ShareActionsInput): ShareActions {
     try {
       let uri: string;
       try {
-        uri = await captureViewAsPng(cardRef);
+        uri = await captureViewAsPng(cardRef, QIRVO_FONT_MAP);
       } catch {
         if (!alive.current) return;
         await shareText(latest.current.shareText, CITATION_TITLE);
@@ -152,7 +153,7 @@ export function useShareActions(input: ShareActionsInput): ShareActions {
         }
         let uri: string;
         try {
-          uri = await captureViewAsPng(latest.current.cardRef);
+          uri = await captureViewAsPng(latest.current.cardRef, QIRVO_FONT_MAP);
         } catch {
           failed = true;
           break;

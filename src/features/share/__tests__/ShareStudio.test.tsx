@@ -9,6 +9,7 @@ import { captureViewAsPng, releaseCapture } from '@/platform/viewCapture';
 import type { SearchResultItem } from '@/services/wire/schemas';
 import { formatShareText, useShareStore } from '@/state/shareStore';
 import { renderInTheme } from '@/test-utils/renderWithTheme';
+import { QIRVO_FONT_MAP } from '@/theme/fonts';
 
 import { ShareStudioModal } from '../ShareStudioModal';
 
@@ -251,6 +252,14 @@ describeNativeTree('share studio: saving one card', () => {
     await waitFor(() => expect(toast()).toBe('کارت تصویری در گالری ذخیره شد'));
     expect(save).toHaveBeenCalledWith('file:///tmp/card.png', 'qirvo-psg_hafez_001');
     expect(bare(sheet.mock.calls[0][1].dialogTitle)).toBe('ذخیره یا اشتراکگذاری کارت تصویری');
+  });
+
+  it("hands the app's registered faces to the capture of one card and of every slide", async () => {
+    await openStudio(THREE_PAGE_SHARE_ITEM);
+    await act(async () => fireEvent.press(screen.getByTestId('btn-download-canvas')));
+    await act(async () => fireEvent.press(screen.getByTestId('btn-download-all-slides')));
+    await waitFor(() => expect(capture).toHaveBeenCalledTimes(4));
+    for (const call of capture.mock.calls) expect(call[1]).toBe(QIRVO_FONT_MAP);
   });
 
   it('does nothing for an empty page', async () => {
