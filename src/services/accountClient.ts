@@ -1,4 +1,5 @@
-import { isUsableBaseUrl, joinUrl } from '@/services/discoveryService';
+import { withDeadline } from '@/lib/deadline';
+import { isUsableBaseUrl, joinUrl } from '@/services/baseUrl';
 
 /**
  * Plain requests of the account, credits and mirroring calls. They go to the discovery client's
@@ -69,36 +70,27 @@ export async function sendAccountRequest(request: AccountRequest): Promise<Accou
   const url = accountUrl(request.baseUrl, request.path);
   if (url === null) throw new AccountRequestError('no-base-url', ACCOUNT_CONNECTION_MESSAGE);
   const fetchFn = request.fetch ?? globalFetch;
-  const controller = new AbortController();
-  let timedOut = false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const deadline = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-      reject(new AccountRequestError('timeout', ACCOUNT_TIMEOUT_MESSAGE));
-    }, request.timeoutMs ?? ACCOUNT_REQUEST_TIMEOUT_MS);
-  });
-  const exchange = async (): Promise<AccountReply> => {
-    try {
-      const response = await fetchFn(url, {
-        method: request.method,
-        headers: request.headers,
-        body: request.body !== undefined ? JSON.stringify(request.body) : undefined,
-        signal: controller.signal,
-      });
-      const text = await response.text();
-      return { status: response.status, ok: response.status >= 200 && response.status < 300, text };
-    } catch {
-      if (timedOut) throw new AccountRequestError('timeout', ACCOUNT_TIMEOUT_MESSAGE);
-      throw new AccountRequestError('connection', ACCOUNT_CONNECTION_MESSAGE);
-    }
-  };
-  try {
-    return await Promise.race([exchange(), deadline]);
-  } finally {
-    clearTimeout(timer);
-  }
+  return withDeadline(
+    async (control) => {
+      try {
+        const response = await fetchFn(url, {
+          method: request.method,
+          headers: request.headers,
+          body: request.body !== undefined ? JSON.stringify(request.body) : undefined,
+          signal: control.signal,
+        });
+        const text = await response.text();
+        return { status: response.status, ok: response.status >= 200 && response.status < 300, text };
+      } catch {
+        if (control.timedOut) throw new AccountRequestError('timeout', ACCOUNT_TIMEOUT_MESSAGE);
+        throw new AccountRequestError('connection', ACCOUNT_CONNECTION_MESSAGE);
+      }
+    },
+    {
+      timeoutMs: request.timeoutMs ?? ACCOUNT_REQUEST_TIMEOUT_MS,
+      timeoutError: () => new AccountRequestError('timeout', ACCOUNT_TIMEOUT_MESSAGE),
+    },
+  );
 }
 
 /** The reply's body as JSON, or an error with the store's Persian bad-reply text. */

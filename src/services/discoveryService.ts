@@ -5,6 +5,7 @@ import { AUTH_USER_STORAGE_KEY, getAuthBridge } from '@/services/authBridge';
 import { isUsableBaseUrl, joinUrl } from '@/services/baseUrl';
 import { ApiError, ServiceUnavailableError, TimeoutError } from '@/services/wire/errors';
 import { markFailure } from '@/services/wire/failureOrigin';
+import { withDeadline } from '@/lib/deadline';
 import { parseSourceFilterCatalog } from '@/services/wire/catalogueReply';
 import { createEmptySourceFilterCatalog } from '@/services/wire/emptyRecords';
 import { loadWireSchemas, type WireSchemas } from '@/services/wire/loadWireSchemas';
@@ -180,7 +181,8 @@ export function encodePathId(id: unknown): string | null {
  * The work's result, or undefined as soon as the signal is cancelled: storage that stalls
  * while a request is being prepared must not hold the call past its time-out.
  */
-function unlessAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T | undefined> {
+function unlessAborted<T>(work: Promise<T>, signal: AbortSignal | undefined): Promise<T | undefined> {
+  if (!signal) return work;
   if (signal.aborted) return Promise.resolve(undefined);
   return new Promise<T | undefined>((resolve, reject) => {
     const onAbort = (): void => resolve(undefined);
@@ -465,90 +467,74 @@ export class HttpDiscoveryService {
     if (!isUsableBaseUrl(baseUrl)) throw markFailure(new ServiceUnavailableError(), 'client');
     const url = joinUrl(baseUrl, call.endpoint);
 
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(
-      () => {
-        timedOut = true;
-        controller.abort();
-      },
-      effectiveTimeout(call.timeoutMs, DEFAULT_REQUEST_TIMEOUT_MS),
-    );
-    const outside = call.signal;
-    const onOutsideAbort = (): void => controller.abort();
-    if (outside) {
-      if (outside.aborted) controller.abort();
-      else outside.addEventListener('abort', onOutsideAbort);
-    }
-    const finish = (): void => {
-      clearTimeout(timer);
-      outside?.removeEventListener('abort', onOutsideAbort);
-    };
-
-    try {
-      const headers: Record<string, string> = {
-        'Content-Type': 'application/json',
-        Accept: 'application/json',
-        'x-request-id': makeRequestId(),
-      };
-      const identity = await unlessAborted(HttpDiscoveryService.readIdentity(), controller.signal);
-      if (identity === undefined || controller.signal.aborted) {
-        throw timedOut ? timedOutFailure() : abortFailure();
-      }
-      const { token } = identity;
-      headers['x-installation-id'] = identity.installationId;
-      if (token) headers.Authorization = `Bearer ${token}`;
-
-      let response: Response;
-      let ok: boolean;
-      let text: string;
-      try {
-        response = await fetch(url, {
-          method: call.method,
-          headers,
-          body: call.body !== undefined ? JSON.stringify(call.body) : undefined,
-          signal: controller.signal,
-        });
-        // The body is read under the same time limit: a reply that stalls after
-        // its headers would otherwise leave the caller waiting for ever.
-        ok = response.status >= 200 && response.status < 300;
-        text = ok ? await response.text() : await response.text().catch(() => '');
-      } catch (error) {
-        if (timedOut) throw timedOutFailure();
-        throw unreachable(error);
-      }
-      finish();
-
-      if (ok) {
-        try {
-          return JSON.parse(text) as T;
-        } catch (error) {
-          // The server answered; only its body could not be read.
-          throw markFailure(unreachable(error), 'transport', { unreadableReply: true });
+    // Only the exchange runs under the time limit: signing out after a rejected token may take
+    // as long as the account store needs.
+    const { response, ok, text, token } = await withDeadline(
+      async (control) => {
+        const { signal } = control;
+        const headers: Record<string, string> = {
+          'Content-Type': 'application/json',
+          Accept: 'application/json',
+          'x-request-id': makeRequestId(),
+        };
+        const identity = await unlessAborted(HttpDiscoveryService.readIdentity(), signal);
+        if (identity === undefined || signal?.aborted) {
+          throw control.timedOut ? timedOutFailure() : abortFailure();
         }
-      }
+        headers['x-installation-id'] = identity.installationId;
+        if (identity.token) headers.Authorization = `Bearer ${identity.token}`;
 
-      if (response.status === 401 && token) {
-        await HttpDiscoveryService.signOutAfterRejectedToken(token);
-        throw markFailure(new ApiError(401, SESSION_EXPIRED_MESSAGE), 'client');
-      }
+        try {
+          const reply = await fetch(url, {
+            method: call.method,
+            headers,
+            body: call.body !== undefined ? JSON.stringify(call.body) : undefined,
+            signal,
+          });
+          // The body is read under the same time limit: a reply that stalls after
+          // its headers would otherwise leave the caller waiting for ever.
+          const replyOk = reply.status >= 200 && reply.status < 300;
+          const replyText = replyOk ? await reply.text() : await reply.text().catch(() => '');
+          return { response: reply, ok: replyOk, text: replyText, token: identity.token };
+        } catch (error) {
+          if (control.timedOut) throw timedOutFailure();
+          throw unreachable(error);
+        }
+      },
+      {
+        timeoutMs: effectiveTimeout(call.timeoutMs, DEFAULT_REQUEST_TIMEOUT_MS),
+        timeoutError: timedOutFailure,
+        signal: call.signal,
+      },
+    );
 
-      let message = `HTTP error ${response.status}: ${response.statusText ?? ''}`;
-      const fromBody = bodyMessage(text);
-      if (fromBody !== undefined) message = fromBody;
-      const origin = fromBody !== undefined ? 'backend' : 'transport';
-      if (response.status === 503) {
-        // An empty message gives the type's default text, the client's own.
-        throw markFailure(new ServiceUnavailableError(message), message === '' ? 'client' : origin);
+    if (ok) {
+      try {
+        return JSON.parse(text) as T;
+      } catch (error) {
+        // The server answered; only its body could not be read.
+        throw markFailure(unreachable(error), 'transport', { unreadableReply: true });
       }
-      if (response.status === 429) {
-        if (isQuotaMessage(message)) throw markFailure(new ApiError(429, QUOTA_EXHAUSTED_MESSAGE), 'client');
-        throw markFailure(new ApiError(429, message), origin);
-      }
-      throw markFailure(new ApiError(response.status, message), origin);
-    } finally {
-      finish();
     }
+
+    if (response.status === 401 && token) {
+      await HttpDiscoveryService.signOutAfterRejectedToken(token);
+      throw markFailure(new ApiError(401, SESSION_EXPIRED_MESSAGE), 'client');
+    }
+
+    let message = `HTTP error ${response.status}: ${response.statusText ?? ''}`;
+    const fromBody = bodyMessage(text);
+    if (fromBody !== undefined) message = fromBody;
+    const origin = fromBody !== undefined ? 'backend' : 'transport';
+    if (response.status === 503) {
+      // An empty message gives the type's default text, the client's own.
+      throw markFailure(new ServiceUnavailableError(message), message === '' ? 'client' : origin);
+    }
+    if (response.status === 429) {
+      if (isQuotaMessage(message)) throw markFailure(new ApiError(429, QUOTA_EXHAUSTED_MESSAGE), 'client');
+      throw markFailure(new ApiError(429, message), origin);
+    }
+    throw markFailure(new ApiError(response.status, message), origin);
   }
 
   static async getSourceFilterCatalog(options?: RequestOptions): Promise<SourceFilterCatalog> {

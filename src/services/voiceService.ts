@@ -14,6 +14,7 @@ import {
   type VoiceEventChannel,
   type VoiceEventSubscription,
 } from '@/platform/voiceModule';
+import { withDeadline } from '@/lib/deadline';
 import { ServiceUnavailableError, TimeoutError, ValidationError } from '@/services/wire/errors';
 import { isUsableBaseUrl } from '@/services/baseUrl';
 
@@ -355,20 +356,9 @@ export class VoiceService {
     const base = this.platform.getModelProxyBaseUrl().trim().replace(/\/+$/, '');
     if (!isUsableBaseUrl(base)) throw new ServiceUnavailableError();
 
-    const controller = typeof AbortController === 'function' ? new AbortController() : null;
-    let timedOut = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     // The deadline also covers a reply whose body never finishes arriving.
-    const deadline = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        timedOut = true;
-        controller?.abort();
-        reject(new TimeoutError());
-      }, MODEL_TIMEOUT_MS);
-    });
-
-    try {
-      const exchange = async (): Promise<string> => {
+    return withDeadline(
+      async (control) => {
         let response: Response;
         try {
           response = await fetch(`${base}/v1beta/models/${TRANSCRIPTION_MODEL}:generateContent`, {
@@ -385,10 +375,10 @@ export class VoiceService {
               ],
               generationConfig: { temperature: 0.1, maxOutputTokens: 150 },
             }),
-            signal: controller?.signal,
+            signal: control.signal,
           });
         } catch {
-          if (timedOut) throw new TimeoutError();
+          if (control.timedOut) throw new TimeoutError();
           // An unreachable proxy is told to the user like the backend's own outage, in Persian.
           throw new ServiceUnavailableError();
         }
@@ -400,15 +390,13 @@ export class VoiceService {
         try {
           json = await response.json();
         } catch {
-          if (timedOut) throw new TimeoutError();
+          if (control.timedOut) throw new TimeoutError();
           throw new ValidationError([]);
         }
         return modelReplyText(json);
-      };
-      return await Promise.race([exchange(), deadline]);
-    } finally {
-      clearTimeout(timer);
-    }
+      },
+      { timeoutMs: MODEL_TIMEOUT_MS, timeoutError: () => new TimeoutError() },
+    );
   }
 }
 
