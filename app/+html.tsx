@@ -31,7 +31,9 @@ const START_LOOK = `(function () {
   root.lang = locale;
   root.style.backgroundColor = dark ? '#0D0E0F' : '#F7F5EF';
   root.style.colorScheme = dark ? 'dark' : 'light';
-  if (locale !== 'fa' || dark) {
+  // The development probes (in a gallery build) are drawn by the app itself, as they always were.
+  var probe = location.pathname.indexOf('/dev/') === 0;
+  if (locale !== 'fa' || dark || probe) {
     root.classList.add('qirvo-held');
     try {
       Object.defineProperty(globalThis, '__EXPO_ROUTER_HYDRATE__', {

@@ -78,19 +78,23 @@ async function routePage(dir, segments) {
 }
 
 /**
- * The file that answers `pathname` in the export at `root`, with its status: a file as it is; a
- * route's page; for any other path without a file extension the not-found page with 404 (a
- * single-page build without one gets its index.html, whose router decides); else nothing.
+ * The file that answers `rawPathname` (as the request writes it, still encoded) in the export at
+ * `root`, with its status: a file as it is; a route's page; for any other path but a missing
+ * file of a served type (a script, an image) the not-found page with 404 (a single-page build without one gets its index.html,
+ * whose router decides); else nothing. A route segment is split off before it is decoded, as the
+ * router inside the page does: "/source/a%2Fb" is one source id.
  */
-export async function resolveRequest(root, pathname) {
+export async function resolveRequest(root, rawPathname) {
+  const pathname = decodeURIComponent(rawPathname);
   const candidate = path.resolve(root, '.' + pathname);
+  // A path that would leave the folder names no file of it, though it may name a route.
   const inside = candidate === root || candidate.startsWith(root + path.sep);
-  if (!inside) return null;
-  if (await fileStat(candidate)) return { file: candidate, status: 200 };
-  const segments = pathname.split('/').filter(Boolean);
+  if (inside && (await fileStat(candidate))) return { file: candidate, status: 200 };
+  const segments = rawPathname.split('/').filter(Boolean).map(decodeURIComponent);
   const page = await routePage(root, segments);
   if (page) return { file: page, status: 200 };
-  if (path.extname(segments.at(-1) ?? '') !== '') return null;
+  // A missing script, style sheet, image or font is no page.
+  if (Object.hasOwn(TYPES, path.extname(segments.at(-1) ?? '').toLowerCase())) return null;
   const notFound = path.join(root, '+not-found.html');
   if (await fileStat(notFound)) return { file: notFound, status: 404 };
   const index = path.join(root, 'index.html');
@@ -155,14 +159,13 @@ function compressedBody(file, info, encoding) {
 export function serveStatic({ dir, port = 0, host = '127.0.0.1', compress = true }) {
   const root = path.resolve(dir);
   const server = createServer(async (req, res) => {
-    let pathname;
+    let answer;
     try {
-      pathname = decodeURIComponent(new URL(req.url, 'http://localhost').pathname);
+      answer = await resolveRequest(root, new URL(req.url, 'http://localhost').pathname);
     } catch {
       res.writeHead(400).end();
       return;
     }
-    const answer = await resolveRequest(root, pathname);
     const info = answer && (await fileStat(answer.file));
     if (!info) {
       res.writeHead(404).end();

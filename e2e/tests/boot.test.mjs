@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { PREFERENCES_KEY, gotoApp, launchBrowser, openPage, preferencesJson } from '../harness.mjs';
+import { APP_URL, PREFERENCES_KEY, gotoApp, launchBrowser, openPage, preferencesJson } from '../harness.mjs';
 
 const ENGLISH_DARK = preferencesJson({
   themeMode: 'dark',
@@ -106,9 +106,14 @@ describe('start-up', () => {
 
   it('answers an unknown path with the not-found route', async () => {
     const { page, errors, context } = await openPage(browser);
-    await gotoApp(page, '/no/such/place');
+    const response = await page.goto(APP_URL + '/no/such/place', { waitUntil: 'load' });
     await page.getByTestId('not-found-screen').waitFor({ timeout: 30000 });
-    assert.deepEqual(errors, []);
+    // The page itself is answered with 404, which the browser logs as a failed load.
+    assert.equal(response.status(), 404);
+    assert.deepEqual(
+      errors.filter((text) => !/status of 404/.test(text)),
+      [],
+    );
     await context.close();
   });
 });

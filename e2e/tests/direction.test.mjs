@@ -128,7 +128,11 @@ describe('layout direction as drawn', () => {
       }
       assert.ok(arrow.left >= button.left && arrow.right <= button.right, 'the arrow sits inside the button');
       assert.equal(await pointing(page, '[data-testid="not-found-home-arrow"]'), texts.start);
-      assert.deepEqual(errors, []);
+      // The not-found page is answered with 404, which the browser logs as a failed load.
+      assert.deepEqual(
+        errors.filter((text) => !/status of 404/.test(text)),
+        [],
+      );
       await context.close();
     });
   }

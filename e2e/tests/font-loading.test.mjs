@@ -18,7 +18,8 @@ import {
 
 const artifacts = artifactsDir();
 const READER_ID = 'psg_golestan_001';
-const FIRST_FRAME_FILES = [400, 500, 600, 700].map((weight) => `vazirmatn-arabic-${weight}-normal`);
+// The weights the first screen draws: nothing on it is semibold.
+const FIRST_FRAME_FILES = [400, 500, 700].map((weight) => `vazirmatn-arabic-${weight}-normal`);
 
 /** A page that records the font files it fetches, with the given stored locale. */
 async function openWithFonts(browser, locale) {

@@ -58,7 +58,10 @@ async function settledLog() {
   return fake.requests();
 }
 
-async function checkContained({ page, errors, outside }, { notFoundLookup = false } = {}) {
+async function checkContained(
+  { page, errors, outside },
+  { notFoundLookup = false, notFoundPage = false } = {},
+) {
   assert.deepEqual(outside, [], 'nothing opened outside the app');
   assert.deepEqual(await page.evaluate(() => window.__opened), []);
   assert.ok(page.url().startsWith(APP_URL));
@@ -76,7 +79,8 @@ async function checkContained({ page, errors, outside }, { notFoundLookup = fals
   }
   // The browser reports the backend's "not found" for the lookup by itself; that one is expected.
   const lookupMissed = log.some((entry) => entry.path.startsWith('/api/v1/sources/') && entry.status === 404);
-  const expected = (text) => notFoundLookup && lookupMissed && /status of 404/.test(text);
+  // So does it the not-found page's own 404.
+  const expected = (text) => (notFoundPage || (notFoundLookup && lookupMissed)) && /status of 404/.test(text);
   assert.deepEqual(
     errors.filter((text) => !expected(text)),
     [],
@@ -133,13 +137,14 @@ describe('links and route parameters from outside', () => {
   ]) {
     it(`an unknown path with ${name}: the not-found screen, and its home button stays in the app`, async () => {
       const watch = await watched(browser);
-      await watch.page.goto(APP_URL + route, { waitUntil: 'load' });
+      const response = await watch.page.goto(APP_URL + route, { waitUntil: 'load' });
       await watch.page.getByTestId('not-found-screen').waitFor({ timeout: 60000 });
-      await checkContained(watch);
+      assert.equal(response.status(), 404);
+      await checkContained(watch, { notFoundPage: true });
       await watch.page.getByTestId('btn-not-found-home').click();
       await watch.page.getByTestId('qirvo-home-screen').waitFor({ timeout: 30000 });
       assert.equal(new URL(watch.page.url()).origin, new URL(APP_URL).origin);
-      await checkContained(watch);
+      await checkContained(watch, { notFoundPage: true });
       await watch.context.close();
     });
   }

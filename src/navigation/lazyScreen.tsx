@@ -1,25 +1,13 @@
-import { lazy, Suspense, useSyncExternalStore, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 
 import { RouteFallback } from '@/components/chrome/RouteFallback';
 import { AppErrorBoundary } from '@/components/errors/AppErrorBoundary';
+import { useTakingOverPage } from '@/platform/takingOverPage';
 
 import { isChunkLoadError, retryingLoader } from './chunkLoad';
 import { replaceWithHome } from './homeAfterError';
 
 const stayPut = () => undefined;
-const noSubscription = () => () => undefined;
-
-/**
- * True while a page is pre-rendered and while the app takes over a pre-rendered page, false in
- * every render after. A lazy screen is not loaded at either time, so both draw its canvas alone.
- */
-function useTakingOverPage(): boolean {
-  return useSyncExternalStore(
-    noSubscription,
-    () => false,
-    () => true,
-  );
-}
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
   /** Fetches the screen's code ahead of its first visit. */
