@@ -1,7 +1,7 @@
 // The results screen end to end against the fake backend: a question answered page after page,
 // one search per action, the facet sheet, the summary modal and the guest's way in.
 //
-// Its four parts are test files of their own (e2e/tests/results-screen-*.test.mjs), run side by
+// Its parts are test files of their own (e2e/tests/results-screen-*.test.mjs), run side by
 // side.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
@@ -122,7 +122,7 @@ async function shot(page, name) {
   await page.screenshot({ path: path.join(artifacts, name) });
 }
 
-export const PARTS = ['paging', 'sheet', 'summary', 'guest-and-reader'];
+export const PARTS = ['paging', 'filters', 'sheet', 'summary', 'guest-and-reader'];
 
 /** The title and body of one of the `PARTS` of the results screen's suite. */
 export function resultsScreenSuite(part) {
@@ -227,7 +227,8 @@ export function resultsScreenSuite(part) {
           assert.equal((await searches()).length, 1);
           await context.close();
         });
-
+      }
+      if (part === 'filters') {
         for (const locale of ['fa', 'en']) {
           it(`starts one search per action: category, thinker, its removal, a sheet facet (${locale})`, async () => {
             const { page, context, errors } = await openResults(browser, { locale });
