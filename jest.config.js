@@ -20,9 +20,9 @@ const shared = {
 // describe, so these run for Android only; the end-to-end suite checks the web drawing (boxes,
 // sides, order) in a real browser. Every other suite, `.web.ts` twins included, runs for both.
 const NATIVE_RENDER_TREE_SUITES = [
-  'src/components/__tests__/RootLayout.test.tsx',
-  'src/components/__tests__/RootLayoutStartup.test.tsx',
-  'src/components/__tests__/RootLayoutLook.test.tsx',
+  'src/app-shell/__tests__/RootLayout.test.tsx',
+  'src/app-shell/__tests__/RootLayoutStartup.test.tsx',
+  'src/app-shell/__tests__/RootLayoutLook.test.tsx',
   'src/components/brand/__tests__/BrandLockup.test.tsx',
   'src/components/brand/__tests__/QirvoMark.test.tsx',
   'src/components/chrome/__tests__/AppShell.test.tsx',

@@ -1,1 +1,1 @@
-export { WrappedRootLayout as default } from '@/components/RootLayout';
+export { WrappedRootLayout as default } from '@/app-shell/RootLayout';

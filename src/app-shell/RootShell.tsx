@@ -7,7 +7,10 @@ import { useTheme } from '@/theme';
 
 const STACK_OPTIONS = { headerShown: false, animation: 'fade' } as const;
 
-/** The status bar and the one route stack; overlays that lie above every route mount here too. */
+/**
+ * The status bar and the one route stack; overlays that lie above every route (the share studio,
+ * the update notice) mount here too, which is why the shell stands above the feature folders.
+ */
 export function RootShell() {
   const { theme } = useTheme();
   return (
