@@ -10,7 +10,7 @@ import { parseSourceFilterCatalog } from '@/services/wire/catalogueReply';
 import { createEmptySourceFilterCatalog } from '@/services/wire/emptyRecords';
 import { loadWireSchemas, type WireSchemas } from '@/services/wire/loadWireSchemas';
 import type { SearchResponse, SearchResultItem, SourceFilterCatalog } from '@/services/wire/schemas';
-import type { SearchFilterV2 } from '@/state/filterStore';
+import type { SearchFilterV2 } from '@/services/wire/searchFilter';
 import { stampedId } from '@/lib/ids';
 import { INSTALLATION_ID_STORAGE_KEY } from '@/lib/storageKeys';
 

@@ -3,6 +3,7 @@ import { create, type StoreApi, type UseBoundStore } from 'zustand';
 import { storage as appStorage, type KeyValueStorage } from '@/platform/storage';
 import { CANONICAL_DIMENSIONS, findCanonicalFacet, type CanonicalDimension } from '@/services/taxonomy';
 import type { AppLocale } from '@/state/preferencesStore';
+import type { SearchFilterV2 } from '@/services/wire/searchFilter';
 import { createSerialQueue } from '@/lib/serialQueue';
 import { FILTER_SCOPE_STORAGE_KEY } from '@/lib/storageKeys';
 
@@ -38,7 +39,7 @@ export interface FilterScopeState {
   selectedCategoryId: string;
 }
 
-export type SearchFilterV2 = Partial<DimensionLists> & { excluded_resource_ids?: string[] };
+export type { SearchFilterV2 };
 
 export type SearchRequestParams = Partial<DimensionLists> & {
   excludedSourceIds?: string[];
