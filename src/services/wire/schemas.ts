@@ -250,8 +250,6 @@ export const SourceFilterCatalogSchema = z.object({
 });
 export type SourceFilterCatalog = z.infer<typeof SourceFilterCatalogSchema>;
 
-export { createEmptySourceFilterCatalog } from './emptyRecords';
-
 /* The backend's canonical source format, the richer form of one result. */
 
 export const TEXT_REPRESENTATION_KINDS = [
@@ -314,5 +312,3 @@ export const SourceResultSchema = z.object({
   relationship: z.string().optional(),
 });
 export type SourceResult = z.infer<typeof SourceResultSchema>;
-
-export { sourceResultToSearchItem } from './sourceResultToSearchItem';

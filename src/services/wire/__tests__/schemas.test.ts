@@ -4,8 +4,8 @@ import {
   SearchResultItemSchema,
   SourceFilterCatalogSchema,
   SourceResultSchema,
-  createEmptySourceFilterCatalog,
 } from '../schemas';
+import { createEmptySourceFilterCatalog } from '../emptyRecords';
 import { makeSearchItem, makeSearchResponse } from '../__fixtures__/searchFixtures';
 
 /** Round-trips through JSON so every case is what a reply body would really hold. */
