@@ -181,14 +181,14 @@ describe('home controls', () => {
     await signIn(page);
     await page.getByTestId('probe-open-credits').click();
     await page.getByText('افزایش اعتبار جستجو').waitFor();
-    await page.getByText('25 جستجو').waitFor();
+    await page.getByText('۲۵ جستجو').waitFor();
     await page.getByText('۹۹٬۰۰۰ تومان').waitFor();
     await page.screenshot({ path: path.join(artifacts, 'home-controls-credits-fa.png') });
 
     const buy = page.getByRole('button', { name: 'تأیید و شارژ آنلاین حساب' });
     await buy.dblclick();
     await page.getByText(/^✓ /).waitFor();
-    await page.getByText('55 جستجو').waitFor();
+    await page.getByText('۵۵ جستجو').waitFor();
     const log = await accountRequests();
     const balance = log.find((entry) => entry.path === '/api/v1/credits/balance');
     const packages = log.find((entry) => entry.path === '/api/v1/credits/packages');
