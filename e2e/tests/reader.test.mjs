@@ -16,6 +16,7 @@ import {
   openPage,
   preferencesJson,
   seedStorage,
+  settledPage,
   signedInEntries,
 } from '../harness.mjs';
 
@@ -272,7 +273,7 @@ describe('reader', () => {
     const toast = page.getByTestId('qirvo-toast');
     await toast.waitFor({ timeout: 10000 });
     assert.equal((await toast.textContent()).trim(), 'Acquire Book');
-    await page.waitForTimeout(500);
+    await settledPage(page);
     assert.equal(popups, before, 'no tab opened for a script address');
     assert.equal(new URL(page.url()).pathname, '/source/psg_odd_002');
     assert.deepEqual(withoutMissingResources(errors), []);
@@ -315,7 +316,7 @@ describe('reader', () => {
         await page.getByTestId('reader-acquisition-block').waitFor();
         if (locale === 'en') await page.getByTestId('reader-section-original-text').waitFor();
         await page.evaluate(() => document.fonts.ready);
-        await page.waitForTimeout(400);
+        await settledPage(page);
         await page.screenshot({ path: path.join(artifacts, `reader-${locale}-${themeMode}.png`) });
         // The same page in phone-sized parts, to look at up close.
         const card = await box(page, 'reader-acquisition-block');

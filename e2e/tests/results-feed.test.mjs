@@ -12,6 +12,7 @@ import {
   openPage,
   preferencesJson,
   seedStorage,
+  settledPage,
 } from '../harness.mjs';
 
 const artifacts = artifactsDir();
@@ -37,7 +38,7 @@ describe('results feed gallery', () => {
     await gotoApp(opened.page, `/dev/feed?${query}`);
     await opened.page.getByTestId(waitFor).first().waitFor({ timeout: 30000 });
     // Fonts, images and the strip's start position settle.
-    await opened.page.waitForTimeout(600);
+    await settledPage(opened.page);
     return opened;
   }
 
@@ -90,7 +91,7 @@ describe('results feed gallery', () => {
 
       await page.getByTestId('results-populated-feed').first().hover();
       await page.mouse.wheel(0, 4000);
-      await page.waitForTimeout(400);
+      await settledPage(page);
       await page.screenshot({ path: path.join(artifacts, `feed-foot-${locale}.png`) });
       assert.ok(await page.getByTestId('btn-load-more-results').isVisible());
       assert.deepEqual(errors, []);

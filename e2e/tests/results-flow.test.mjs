@@ -96,7 +96,7 @@ describe('results search flow', () => {
     let lastBox = '';
     for (let i = 0; i < 20 && (await loadMore.count()) > 0; i += 1) {
       await loadMore.scrollIntoViewIfNeeded();
-      await page.waitForTimeout(250);
+      await settledPage(page);
       const box = JSON.stringify(await loadMore.boundingBox({ timeout: 1000 }).catch(() => null));
       if (box === 'null' || box === lastBox) break;
       lastBox = box;

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../browser.mjs';
-import { APP_URL, FAKE_URL, fake, gotoApp, openPage } from '../harness.mjs';
+import { APP_URL, FAKE_URL, fake, gotoApp, openPage, settledPage } from '../harness.mjs';
 
 // Chromium's fake capture device plays a steady tone, and the fake prompt accepts the microphone,
 // so the browser's own recorder runs without hardware or a person to click "Allow".
@@ -120,7 +120,7 @@ describe('voice input on the web build', () => {
     });
     // A stop after the cancel has no recording to stop.
     await page.getByTestId('dev-voice-stop').click();
-    await page.waitForTimeout(500);
+    await settledPage(page, { log: true });
     assert.equal(await page.getByTestId('dev-voice-result').textContent(), 'none');
     const calls = (await fake.requests()).filter((r) => r.path === '/api/v1/voice/transcribe');
     assert.deepEqual(calls, []);
