@@ -43,7 +43,8 @@ export function DrawerFooter({ closeThen, onOpenAuth, onOpenCredits }: DrawerFoo
   const credits = useAuthStore((s) => s.credits);
   const faces = locale === 'fa' ? FONT_NAMES.vazirmatn : FONT_NAMES.inter;
 
-  const account = { isAuthenticated, user, credits };
+  const creditsKnown = useAuthStore((s) => s.creditsKnown);
+  const account = { isAuthenticated, user, credits, creditsKnown };
   const name = accountName(account, locale);
   const isDark = theme === 'dark';
 

@@ -15,6 +15,7 @@ export const DRAWER_TEXTS = {
   defaultName: { fa: 'کاربر قیرو', en: 'Qirvo User' },
   guestName: { fa: 'حساب مهمان', en: 'Guest User' },
   creditsLeft: { fa: ' جستجو باقی\u200cمانده', en: ' searches left' },
+  creditsUnknown: { fa: 'اعتبار نامشخص', en: 'Balance unknown' },
   guestCredits: { fa: '۳ جستجوی رایگان ماهانه', en: '3 free searches / month' },
   logout: { fa: 'خروج از حساب', en: 'Logout' },
   login: { fa: 'ورود / ثبت\u200cنام', en: 'Login / Register' },
@@ -30,6 +31,8 @@ export interface DrawerAccount {
   isAuthenticated: boolean;
   user: Pick<AuthUser, 'displayName' | 'phone'> | null;
   credits: number;
+  /** False until a balance reply has been read; an unread balance is never drawn as 0. */
+  creditsKnown?: boolean;
 }
 
 function nonEmpty(value: unknown): value is string {
@@ -58,6 +61,7 @@ export function avatarLetter(shownName: string): string {
  */
 export function creditLine(account: DrawerAccount, locale: AppLocale): string {
   if (!account.isAuthenticated) return drawerText('guestCredits', locale);
+  if (account.creditsKnown === false) return drawerText('creditsUnknown', locale);
   const credits = formatLocalizedNumber(wholeCount(account.credits), locale);
   return `${isolateLtr(credits)}${drawerText('creditsLeft', locale)}`;
 }

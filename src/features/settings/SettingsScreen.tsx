@@ -72,6 +72,7 @@ export function SettingsScreen({
   const isAuthHydrated = useAuthStore((state) => state.isHydrated);
   const user = useAuthStore((state) => state.user);
   const credits = useAuthStore((state) => state.credits);
+  const creditsKnown = useAuthStore((state) => state.creditsKnown);
 
   const [isConfirmVisible, setConfirmVisible] = useState(false);
   const [toast, setToast] = useState<string | null>(null);
@@ -126,7 +127,7 @@ export function SettingsScreen({
 
   const dismissToast = useCallback(() => setToast(null), []);
 
-  const lines = accountLines(isAuthenticated, user, credits, lang);
+  const lines = accountLines(isAuthenticated, user, credits, lang, creditsKnown);
 
   const themeOptions: SegmentOption[] = [
     { id: 'light', label: t('themeLight', lang) },

@@ -11,6 +11,7 @@ export const ACCOUNT_TEXTS = {
     fa: (credits: string) => `${credits} جستجو باقی\u200cمانده`,
     en: (credits: string) => `${credits} searches left`,
   },
+  planUnknown: { fa: 'اعتبار نامشخص', en: 'Balance unknown' },
   planGuest: { fa: '۳ جستجوی رایگان ماهانه', en: '3 free searches / month' },
   logout: { fa: 'خروج از حساب', en: 'Logout' },
   login: { fa: 'ورود / ثبت\u200cنام', en: 'Login / Register' },
@@ -43,6 +44,7 @@ export function accountLines(
   user: AuthUser | null | undefined,
   credits: unknown,
   locale: AppLocale,
+  creditsKnown = true,
 ): AccountLines {
   const lang = locale === 'fa' ? 'fa' : 'en';
   let name: string;
@@ -52,7 +54,10 @@ export function accountLines(
     // The phone is the user's own number on the user's own screen, so it is shown as stored.
     name =
       nonEmptyText(record?.displayName) || nonEmptyText(record?.phone) || ACCOUNT_TEXTS.namelessUser[lang];
-    plan = ACCOUNT_TEXTS.planSignedIn[lang](balanceDigits(credits, lang));
+    // Until a balance reply is read the plan says so, never "0 searches left".
+    plan = creditsKnown
+      ? ACCOUNT_TEXTS.planSignedIn[lang](balanceDigits(credits, lang))
+      : ACCOUNT_TEXTS.planUnknown[lang];
   } else {
     name = t('userName', lang);
     plan = ACCOUNT_TEXTS.planGuest[lang];

@@ -93,6 +93,17 @@ describe('drawer account lines', () => {
   });
 });
 
+describe('drawer credit line before the balance is read', () => {
+  it.each<['fa' | 'en', string]>([
+    ['fa', 'اعتبار نامشخص'],
+    ['en', 'Balance unknown'],
+  ])('says the balance is not known instead of 0 (%s)', (locale, line) => {
+    const unread = { isAuthenticated: true, user: null, credits: 0, creditsKnown: false };
+    expect(strip(creditLine(unread, locale))).toBe(line);
+    expect(strip(creditLine({ ...unread, isAuthenticated: false }, locale))).not.toBe(line);
+  });
+});
+
 describe('sources selection', () => {
   it.each<[string, string, string]>([
     ['  Poetry ', 'poetry', 'trimmed and lower case'],

@@ -80,6 +80,14 @@ describe('account lines', () => {
     expect(accountLines(true, null, credits, 'en').plan).toBe(`${en} searches left`);
   });
 
+  it.each<['fa' | 'en', string]>([
+    ['fa', 'اعتبار نامشخص'],
+    ['en', 'Balance unknown'],
+  ])('says the balance is not known yet instead of 0 (%s)', (locale, plan) => {
+    expect(plain(accountLines(true, null, 0, locale, false).plan)).toBe(plan);
+    expect(accountLines(false, null, 0, locale, false).plan).not.toBe(plan);
+  });
+
   it('takes a whole character for the avatar, never half a surrogate pair', () => {
     expect(firstCharacter('𝒜lice')).toBe('𝒜');
     expect(accountLines(true, { displayName: '😀 Sam' }, 1, 'en').avatar).toBe('😀');
