@@ -90,8 +90,7 @@ const defaultPlatform: VoicePlatform = {
   getModelProxyBaseUrl: () => MODEL_PROXY_BASE_URL,
 };
 
-// Only an absolute http(s) origin may receive the audio and the model key; an empty or relative
-// base would send them to whatever host serves the page.
+/** The recognized text a voice-module event carries; an event without text gives "" and is ignored. */
 function textOfEvent(event: unknown): string {
   if (event === null || typeof event !== 'object') return '';
   const text = (event as { text?: unknown }).text;
@@ -354,6 +353,8 @@ export class VoiceService {
     ).trim();
     if (key === '') throw new Error(MISSING_API_KEY);
     const base = this.platform.getModelProxyBaseUrl().trim().replace(/\/+$/, '');
+    // Only an absolute http(s) origin may receive the audio and the model key; an empty or relative
+    // base would send them to whatever host serves the page.
     if (!isUsableBaseUrl(base)) throw new ServiceUnavailableError();
 
     // The deadline also covers a reply whose body never finishes arriving.

@@ -6,9 +6,10 @@ import type { AppLocale } from '@/state/preferencesStore';
 import { isWebImageAddress, resolveEntityImage, type EntityImageSource } from './resolveEntityImage';
 
 /*
- * What a result card shows, worked out from the item alone. Saved items are read back without
- * validation, so every field is checked here: anything that is not text counts as empty, and an
- * `additionalPassages` that is not a list counts as absent.
+ * What a result card shows, worked out from the item alone. Not every item has passed the item
+ * checks: a saved list read while they could not be loaded (the web build offline) is taken on the
+ * plainer rule of a record with a text id. So every field is checked here: anything that is not
+ * text counts as empty, and an `additionalPassages` that is not a list counts as absent.
  */
 
 /** One passage of a card: the item's own, or one of the further passages of the same work. */

@@ -32,8 +32,9 @@ export function savedChipLabel(key: SavedTypeKey, locale: AppLocale): string {
 }
 
 /**
- * Saved records are read back whole and not checked field by field, so a text field that is
- * anything but a string counts as empty rather than breaking the filter.
+ * A saved list read while the item checks could not be loaded is taken on the plainer rule of a
+ * record with a text id, so a text field that is anything but a string counts as empty rather
+ * than breaking the filter.
  */
 function textField(item: unknown, key: string): string {
   if (item === null || typeof item !== 'object') return '';
