@@ -6,8 +6,12 @@ import type { AppLocale } from '@/lib/locale';
 import { createSerialQueue } from '@/lib/serialQueue';
 import {
   PREFERENCES_STORAGE_KEY,
+  SAVED_ITEMS_ACCOUNTS_STORAGE_KEY,
   SAVED_ITEMS_STORAGE_KEY,
+  SAVED_ITEMS_UNREADABLE_STORAGE_KEY,
+  SEARCH_HISTORY_ACCOUNTS_STORAGE_KEY,
   SEARCH_HISTORY_STORAGE_KEY,
+  SEARCH_HISTORY_UNREADABLE_STORAGE_KEY,
 } from '@/lib/storageKeys';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
@@ -252,10 +256,16 @@ export function createPreferencesStore(storage: KeyValueStorage): PreferencesSto
         set({ ...pickPreferences(DEFAULT_PREFERENCES), requiresRestart: false });
         try {
           await queue.run(() =>
+            // Erasing the device's data takes the copies kept beside the lists too: entries this
+            // build could not read and the lists of other accounts set aside on this device.
             storage.multiRemove([
               PREFERENCES_STORAGE_KEY,
               SEARCH_HISTORY_STORAGE_KEY,
               SAVED_ITEMS_STORAGE_KEY,
+              SEARCH_HISTORY_UNREADABLE_STORAGE_KEY,
+              SEARCH_HISTORY_ACCOUNTS_STORAGE_KEY,
+              SAVED_ITEMS_UNREADABLE_STORAGE_KEY,
+              SAVED_ITEMS_ACCOUNTS_STORAGE_KEY,
             ]),
           );
         } catch {

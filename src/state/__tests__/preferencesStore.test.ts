@@ -224,6 +224,22 @@ describe('resetAllData', () => {
     expect(store.writes).toEqual([]);
   });
 
+  it('erases the unread copies and the lists set aside for other accounts as well', async () => {
+    useStorage({
+      '@qirvo_saved_items_unreadable_v2': '{"not":"a list"}',
+      '@qirvo_search_history_unreadable_v2': '7',
+      '@qirvo_saved_items_accounts_v2': JSON.stringify({
+        owner: 'id:b',
+        setAside: { 'id:a': [{ id: 'x' }] },
+      }),
+      '@qirvo_search_history_accounts_v2': JSON.stringify({ owner: 'id:b', setAside: { 'id:a': ['q'] } }),
+      other: 'kept',
+    });
+    await usePreferencesStore.getState().hydrate();
+    await usePreferencesStore.getState().resetAllData();
+    expect([...store.values.keys()]).toEqual(['other']);
+  });
+
   it('still resets memory when the removal fails', async () => {
     await usePreferencesStore.getState().hydrate();
     await usePreferencesStore.getState().setLocale('en');
