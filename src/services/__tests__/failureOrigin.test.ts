@@ -25,7 +25,7 @@ function setup(answer: () => Promise<Reply>, token?: string) {
   const auth = require('@/services/authBridge') as typeof import('@/services/authBridge');
   auth.setAuthBridge({ getToken: async () => token ?? null, logout: async () => undefined });
   (globalThis as { fetch: unknown }).fetch = jest.fn(answer);
-  client.HttpDiscoveryService.setBaseUrl(BASE);
+  client.provideDiscoveryClient(client.createDiscoveryClient({ baseUrl: BASE }));
   return { client, errors, origin };
 }
 /* eslint-enable @typescript-eslint/no-require-imports */

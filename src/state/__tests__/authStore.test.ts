@@ -8,7 +8,11 @@ import {
   ACCOUNT_TIMEOUT_MESSAGE,
 } from '@/services/accountClient';
 import { getAuthBridge } from '@/services/authBridge';
-import { HttpDiscoveryService } from '@/services/discoveryService';
+import {
+  createDiscoveryClient,
+  HttpDiscoveryService,
+  provideDiscoveryClient,
+} from '@/services/discoveryService';
 import {
   AUTH_MESSAGES,
   createAuthStore,
@@ -580,7 +584,7 @@ describe("the discovery client's refused token", () => {
     await tokenStorage.setToken('stale');
     await storage.setItem(USER_KEY, JSON.stringify(USER));
     useAuthStore.setState({ token: 'stale', user: USER, isAuthenticated: true });
-    HttpDiscoveryService.setBaseUrl(BASE_URL);
+    const restoreDiscovery = provideDiscoveryClient(createDiscoveryClient({ baseUrl: BASE_URL }));
     const original = globalThis.fetch;
     globalThis.fetch = (async () =>
       ({
@@ -592,7 +596,7 @@ describe("the discovery client's refused token", () => {
       await expect(HttpDiscoveryService.getSourceFilterCatalog()).rejects.toMatchObject({ status: 401 });
     } finally {
       globalThis.fetch = original;
-      HttpDiscoveryService.clearOverrides();
+      restoreDiscovery();
     }
     expect(useAuthStore.getState()).toMatchObject({ token: null, user: null, isAuthenticated: false });
     expect(await tokenStorage.getToken()).toBeNull();

@@ -10,7 +10,7 @@ import {
   effectivePackageId,
   formatTomans,
 } from '../CreditSheet';
-import { HttpDiscoveryService } from '@/services/discoveryService';
+import { createDiscoveryClient, provideDiscoveryClient } from '@/services/discoveryService';
 import { AUTH_MESSAGES, DEFAULT_PACKAGES, useAuthStore, type CreditPackage } from '@/state/authStore';
 import { createFakeFetch, settle, type Reply } from '@/state/__tests__/fakeFetch';
 import { fakeAccount } from '@/test-utils/fakeAccount';
@@ -323,6 +323,7 @@ describe('CreditSheet when the balance or a purchase outcome is not known', () =
     const original = globalThis.fetch;
     let held: ((reply: Reply) => void)[] = [];
     let net: ReturnType<typeof createFakeFetch>;
+    let restoreDiscovery: () => void;
 
     beforeEach(() => {
       held = [];
@@ -333,7 +334,9 @@ describe('CreditSheet when the balance or a purchase outcome is not known', () =
         'POST /api/v1/credits/purchase': 'network-error',
       });
       globalThis.fetch = net.fetch as typeof fetch;
-      HttpDiscoveryService.setBaseUrl('https://api.test.example/');
+      restoreDiscovery = provideDiscoveryClient(
+        createDiscoveryClient({ baseUrl: 'https://api.test.example/' }),
+      );
       const fresh = useAuthStore.getInitialState?.() ?? {};
       useAuthStore.setState({
         ...fresh,
@@ -347,7 +350,7 @@ describe('CreditSheet when the balance or a purchase outcome is not known', () =
     afterEach(async () => {
       await useAuthStore.getState().logout();
       globalThis.fetch = original;
-      HttpDiscoveryService.clearOverrides();
+      restoreDiscovery();
     });
 
     it('says the purchase may have gone through, refreshes the balance and offers no second charge until it is back', async () => {

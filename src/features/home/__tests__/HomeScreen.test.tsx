@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { DiscoveryService } from '@/services/discoveryService';
+import { createDiscoveryClient, DiscoveryService, provideDiscoveryClient } from '@/services/discoveryService';
 import { makeSearchItem } from '@/services/wire/__fixtures__/searchFixtures';
 import { useAuthStore } from '@/state/authStore';
 import { useFilterStore } from '@/state/filterStore';
@@ -46,6 +46,12 @@ let addSearchHistory: jest.Mock<(q: string) => Promise<void>>;
 let removeSearchHistory: jest.Mock<(i: number) => Promise<void>>;
 let setFilters: jest.Mock<(s: readonly string[], c: readonly string[]) => Promise<void>>;
 let hydrate: jest.Mock<() => Promise<void>>;
+let restoreDiscovery: () => void;
+
+/** Puts a discovery client that answers this catalogue in the app's place. */
+function provideCatalog(catalog: ReturnType<typeof makeCatalog>): () => void {
+  return provideDiscoveryClient({ ...createDiscoveryClient(), getSourceFilterCatalog: async () => catalog });
+}
 
 async function renderHome() {
   renderWithTheme(<HomeScreen />, { locale: 'en' });
@@ -82,11 +88,11 @@ beforeEach(() => {
   useSavedStore.setState({ savedItems: [makeSearchItem({ id: 'psg_1', titleEn: 'Saved one' })] });
   setFilters = jest.fn(async () => {});
   useFilterStore.setState({ excludedSourceIds: [], excludedCategoryIds: [], setFilters });
-  DiscoveryService.setCatalogOverride(makeCatalog());
+  restoreDiscovery = provideCatalog(makeCatalog());
 });
 
 afterEach(() => {
-  DiscoveryService.clearOverrides();
+  restoreDiscovery();
 });
 
 describe('HomeScreen submit', () => {
@@ -248,7 +254,8 @@ describe('HomeScreen scope counts', () => {
     ['excluded sources and stale ids', 0, ['src_rumi', 'gone'], [], 5, 6],
     ['excluded categories alone change nothing', 0, [], ['poetry'], 6, 6],
   ])('%s', async (_case, total, sources, categories, active, shownTotal) => {
-    DiscoveryService.setCatalogOverride(makeCatalog({ totalSourcesCount: total }));
+    restoreDiscovery();
+    restoreDiscovery = provideCatalog(makeCatalog({ totalSourcesCount: total }));
     useFilterStore.setState({ excludedSourceIds: sources, excludedCategoryIds: categories });
     await renderHome();
     expect(mockLatest.composer.activeSourceCount).toBe(active);
@@ -256,7 +263,7 @@ describe('HomeScreen scope counts', () => {
   });
 
   it('a failed catalogue load leaves both counts at 0 and shows no notice', async () => {
-    DiscoveryService.setCatalogOverride(null);
+    restoreDiscovery();
     const load = jest
       .spyOn(DiscoveryService, 'getSourceFilterCatalog')
       .mockRejectedValue(new Error('offline'));

@@ -7,7 +7,7 @@ import * as externalLinks from '@/platform/externalLinks';
 import * as haptics from '@/platform/haptics';
 import { setStorageBackend, type KeyValueStorage } from '@/platform/storage';
 import { tokenStorage } from '@/platform/tokenStorage';
-import { HttpDiscoveryService } from '@/services/discoveryService';
+import { createDiscoveryClient, provideDiscoveryClient } from '@/services/discoveryService';
 import type { SearchResultItem } from '@/services/wire';
 import { useAuthStore } from '@/state/authStore';
 import { FILTER_SCOPE_STORAGE_KEY } from '@/state/filterStore';
@@ -49,6 +49,7 @@ let previousStorage: KeyValueStorage;
 let requests: { method: string; url: string }[];
 let impact: jest.SpiedFunction<typeof haptics.impact>;
 let openUrl: jest.SpiedFunction<typeof externalLinks.openExternalUrl>;
+let restoreDiscovery: () => void;
 const realFetch = globalThis.fetch;
 const authActions = {
   fetchBalance: useAuthStore.getState().fetchBalance,
@@ -73,7 +74,7 @@ beforeEach(() => {
     requests.push({ method: init?.method ?? 'GET', url: String(input) });
     return new Response(JSON.stringify({ credits: 9 }), { status: 200 });
   }) as typeof fetch;
-  HttpDiscoveryService.setBaseUrl(BASE);
+  restoreDiscovery = provideDiscoveryClient(createDiscoveryClient({ baseUrl: BASE }));
   impact = jest.spyOn(haptics, 'impact').mockResolvedValue(undefined);
   openUrl = jest.spyOn(externalLinks, 'openExternalUrl').mockResolvedValue(true);
   setPreferences();
@@ -85,7 +86,7 @@ afterEach(async () => {
   useAuthStore.setState({ ...authActions, token: null, user: null, isAuthenticated: false, credits: 0 });
   await tokenStorage.removeToken().catch(() => undefined);
   globalThis.fetch = realFetch;
-  HttpDiscoveryService.setBaseUrl(null);
+  restoreDiscovery();
   setStorageBackend(previousStorage);
 });
 

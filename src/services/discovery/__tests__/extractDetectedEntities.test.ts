@@ -1,6 +1,6 @@
 import { describe, expect, it } from '@jest/globals';
 
-import { extractDetectedEntities } from '@/services/discoveryService';
+import { extractDetectedEntities } from '@/services/discovery/detectedEntities';
 import type { SearchResultItem } from '@/services/wire/schemas';
 
 function item(overrides: Partial<SearchResultItem>): SearchResultItem {

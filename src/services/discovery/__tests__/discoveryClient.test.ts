@@ -74,14 +74,18 @@ function setup() {
   const tokens = require('@/platform/tokenStorage') as typeof import('@/platform/tokenStorage');
   const fetchMock: FetchMock = jest.fn(async () => reply(200, searchReply()));
   (globalThis as { fetch: unknown }).fetch = fetchMock;
-  const { HttpDiscoveryService: Service } = client;
-  Service.setBaseUrl(BASE);
+  const { DiscoveryService: Service } = client;
+  let base = BASE;
+  client.provideDiscoveryClient(client.createDiscoveryClient({ baseUrl: () => base }));
+  const setBase = (next: string) => {
+    base = next;
+  };
   const lastCall = () => {
     const call = fetchMock.mock.calls[fetchMock.mock.calls.length - 1];
     return { url: call[0], init: call[1] };
   };
   const tokenValues = ON_WEB ? kv.values : secure.__values;
-  return { kv, secure, tokenValues, client, errors, auth, tokens, fetchMock, Service, lastCall };
+  return { kv, secure, tokenValues, client, errors, auth, tokens, fetchMock, Service, setBase, lastCall };
 }
 
 let env: ReturnType<typeof setup>;
@@ -178,7 +182,7 @@ describe('request headers and ids', () => {
   });
 
   it('joins a base URL ending in several slashes to the endpoint with exactly one', async () => {
-    env.Service.setBaseUrl(`${BASE}///`);
+    env.setBase(`${BASE}///`);
 
     await env.Service.request({ endpoint: '/api/v1/catalog', method: 'GET' });
 
@@ -605,13 +609,17 @@ describe('search', () => {
     await expect(env.Service.search({ query: 'q' })).rejects.toMatchObject({ name: 'ApiError', status: 404 });
   });
 
-  it('answers with the canned reply while one is set', async () => {
+  it('answers from a provided client in place of the backend', async () => {
     const canned = { query: 'canned', results: [] };
-    env.Service.setSearchOverride(canned);
-    env.Service.setBaseUrl('');
+    const fake = { ...env.client.createDiscoveryClient({ baseUrl: '' }), search: async () => canned };
+    const restore = env.client.provideDiscoveryClient(fake);
 
     await expect(env.Service.search({ query: 'q' })).resolves.toBe(canned);
     expect(env.fetchMock).not.toHaveBeenCalled();
+
+    restore();
+    await env.Service.search({ query: 'q' });
+    expect(env.fetchMock).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -663,16 +671,13 @@ describe('source lookup', () => {
     await expect(env.Service.getSourceById('p1')).rejects.toBeInstanceOf(env.errors.ValidationError);
   });
 
-  it('answers from the canned sources, then from the canned search reply', async () => {
-    const canned = item({ id: 'c1' }) as never;
-    env.Service.setSourceOverride('c1', canned);
-    env.Service.setSearchOverride({ query: 'q', results: [item({ id: 's1' }) as never] });
+  it("goes through the fetch a client was made with, not the page's", async () => {
+    const own = jest.fn(async () => reply(200, item({ id: 'c1' })) as unknown as Response);
+    const client = env.client.createDiscoveryClient({ baseUrl: 'https://own.example.test', fetch: own });
 
-    await expect(env.Service.getSourceById('c1')).resolves.toBe(canned);
-    await expect(env.Service.getSourceById('s1')).resolves.toMatchObject({ id: 's1' });
+    await expect(client.getSourceById('c1')).resolves.toMatchObject({ id: 'c1' });
+    expect(own).toHaveBeenCalledWith('https://own.example.test/api/v1/sources/c1', expect.anything());
 
-    env.Service.setSourceOverride('c1', null);
-    env.Service.setSearchOverride(null);
     env.fetchMock.mockResolvedValueOnce(reply(404));
     await expect(env.Service.getSourceById('c1')).resolves.toBeUndefined();
     expect(env.fetchMock).toHaveBeenCalledTimes(1);
@@ -697,7 +702,7 @@ describe('without a usable base URL', () => {
     'http://127.0.0.256',
     'http://[::2]:8080',
   ])('sends nothing for the base "%s"', async (base) => {
-    env.Service.setBaseUrl(base);
+    env.setBase(base);
 
     await expect(env.Service.getSourceFilterCatalog()).resolves.toEqual({
       categories: [],
@@ -726,19 +731,20 @@ describe('without a usable base URL', () => {
     expect(env.fetchMock).not.toHaveBeenCalled();
   });
 
-  it('answers the catalogue from its canned copy even so', async () => {
-    env.Service.setBaseUrl('');
-    env.Service.setCatalogOverride(catalogue);
+  it('answers the catalogue from a provided client even so', async () => {
+    env.setBase('');
+    const fake = {
+      ...env.client.createDiscoveryClient({ baseUrl: '' }),
+      getSourceFilterCatalog: async () => catalogue,
+    };
+    env.client.provideDiscoveryClient(fake);
 
     await expect(env.Service.getSourceFilterCatalog()).resolves.toBe(catalogue);
   });
 
-  it('falls back to the built-in base URL once the overrides are cleared', () => {
-    env.Service.setBaseUrl('https://other.test');
-    env.Service.clearOverrides();
-
-    expect(env.Service.baseUrlOverride).toBeNull();
-    expect(env.Service.getBaseUrl()).toBe('');
+  it("uses the build's base URL for a client made without one", () => {
+    expect(env.Service.getBaseUrl()).toBe(BASE);
+    expect(env.client.createDiscoveryClient().getBaseUrl()).toBe('');
   });
 });
 
@@ -751,7 +757,7 @@ describe('a base URL in plain http', () => {
     ['the IPv6 loopback address', 'http://[::1]:3000'],
     ["the Android emulator's host", 'http://10.0.2.2:8080/backend'],
   ])('is used for %s, which never leaves the device', async (_label, base) => {
-    env.Service.setBaseUrl(base);
+    env.setBase(base);
     env.fetchMock.mockResolvedValueOnce(reply(200, searchReply()));
 
     await env.Service.search({ query: 'q' });
