@@ -7,7 +7,7 @@ import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { CONTROLS, openView, savedRecords } from '../a11y.mjs';
-import { FAKE_URL, artifactsDir, fake, launchBrowser } from '../harness.mjs';
+import { FAKE_URL, artifactsDir, fake, launchBrowser, settledPage } from '../harness.mjs';
 
 const VIEWPORT = { width: 320, height: 568 };
 const RESULTS = `/results?q=${encodeURIComponent('حافظ')}`;
@@ -18,7 +18,8 @@ const artifacts = artifactsDir('fit-320');
 // input over its five boxes, and the boxes are what the user sees of it.
 const PARTS = '[data-testid^="otp-box-"]';
 
-const settle = (page, ms = 700) => page.waitForTimeout(ms);
+// Opened once nothing in the view moves any more.
+const settle = (page) => settledPage(page);
 
 /** The account's recent searches, as the backend hands them to a signed-in session. */
 async function seedHistory(history) {
@@ -123,7 +124,7 @@ const VIEWS = [
     open: async (page) => {
       await page.getByTestId('btn-header-share').click();
       await page.getByTestId('share-card-preview').waitFor({ timeout: 15000 });
-      await settle(page, 900);
+      await settle(page);
     },
   },
   {
