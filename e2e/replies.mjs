@@ -771,6 +771,9 @@ export function badReplies(group) {
               error.message += `\nThe calls: ${calls.slice(0, 6).join(', ')}\nThe screen showed: ${text.slice(0, 900)}`;
               throw error;
             }
+            // The call itself may go out a moment after the screen shows (the catalogue's does):
+            // the log is read once it holds the call and has stopped growing.
+            await waitForCall(call);
             const log = await settledLog();
             assert.ok(
               log.some((entry) => matches(entry, call) && (held || entry.overridden)),
