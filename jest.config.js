@@ -67,7 +67,7 @@ const NATIVE_RENDER_TREE_SUITES = [
   'src/features/settings/__tests__/SettingsScreen.test.tsx',
   'src/features/share/__tests__/ShareQuoteCard.test.tsx',
   'src/features/share/__tests__/ShareStudioModal.test.tsx',
-  'src/navigation/__tests__/lazyScreen.test.tsx',
+  'src/app-shell/__tests__/lazyScreen.test.tsx',
 ];
 
 module.exports = {

@@ -2,10 +2,9 @@ import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 're
 
 import { RouteFallback } from '@/components/chrome/RouteFallback';
 import { AppErrorBoundary } from '@/components/errors/AppErrorBoundary';
+import { isChunkLoadError, retryingLoader } from '@/navigation/chunkLoad';
+import { replaceWithHome } from '@/navigation/homeAfterError';
 import { useTakingOverPage } from '@/platform/takingOverPage';
-
-import { isChunkLoadError, retryingLoader } from './chunkLoad';
-import { replaceWithHome } from './homeAfterError';
 
 const stayPut = () => undefined;
 
