@@ -1,0 +1,159 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/components/icons/Icon';
+import { t } from '@/i18n';
+import { formatLocalizedNumber } from '@/i18n/textUtils';
+import type { EntityFilter } from '@/services/discoveryService';
+import { FONT_NAMES, RADIUS, SPACING, TYPE_SCALES, useTheme } from '@/theme';
+
+import { EmptyState } from './EmptyState';
+import { ErrorState } from './ErrorState';
+import { QuotaActions } from './QuotaActions';
+import { ResultCardSkeleton } from './ResultCardSkeleton';
+import { isQuotaNotice } from './resultsViewTexts';
+
+const SKELETON_COUNT = 3;
+const BANNER_CLOSE = 28;
+const slop = (n: number) => ({ top: n, bottom: n, left: n, right: n });
+
+export interface ResultsFeedHeaderProps {
+  /** The marked thinker or work, whose banner heads the feed. */
+  marked: EntityFilter | null;
+  listed: number;
+  isLoading: boolean;
+  errorNotice: string | null;
+  isDisconnected: boolean;
+  /** False behind a notice, while loading or with nothing found. */
+  showsRows: boolean;
+  onRemoveEntityFilter: () => void;
+  onBroadenScope: () => void;
+  onRetry?: () => void;
+  onOpenAuth?: () => void;
+  onOpenCredits?: () => void;
+}
+
+/** Above the cards: the marked-filter banner, the offline banner and the state panels. */
+export function ResultsFeedHeader({
+  marked,
+  listed,
+  isLoading,
+  errorNotice,
+  isDisconnected,
+  showsRows,
+  onRemoveEntityFilter,
+  onBroadenScope,
+  onRetry,
+  onOpenAuth,
+  onOpenCredits,
+}: ResultsFeedHeaderProps) {
+  const { colors, locale } = useTheme();
+  const isFa = locale === 'fa';
+  const face = (weight: 'medium' | 'bold') =>
+    isFa ? FONT_NAMES.vazirmatn[weight] : FONT_NAMES.inter[weight];
+  const row = isFa ? styles.rowRtl : styles.rowLtr;
+  const plain = { fontFamily: face('medium'), color: colors.text.primary };
+  const textAlign = isFa ? ('right' as const) : ('left' as const);
+  const headerFilled = marked !== null || isDisconnected || !showsRows;
+
+  return (
+    <View style={[styles.header, headerFilled && styles.headerFilled]}>
+      {marked !== null ? (
+        <View
+          testID="results-entity-filter-banner"
+          style={[
+            styles.banner,
+            row,
+            { backgroundColor: colors.accent.subtle, borderColor: colors.accent.border },
+          ]}
+        >
+          <Text style={[styles.bannerText, plain, { textAlign }]}>
+            {`${t('filterBy', locale)} `}
+            <Text style={{ color: colors.text.brandAccent, fontFamily: face('bold') }}>{marked.value}</Text>
+            {` (${formatLocalizedNumber(listed, locale)} ${t('resultsCountUnit', locale)})`}
+          </Text>
+          <Pressable
+            testID="btn-remove-entity-filter"
+            accessibilityRole="button"
+            accessibilityLabel={t('removeFilter', locale)}
+            hitSlop={slop(8)}
+            onPress={onRemoveEntityFilter}
+            style={[styles.bannerClose, { backgroundColor: colors.surface.primary }]}
+          >
+            <Icon name="close" size={13} color={colors.accent.primary} />
+          </Pressable>
+        </View>
+      ) : null}
+      {isDisconnected ? (
+        <View
+          testID="results-offline-banner"
+          style={[
+            styles.banner,
+            row,
+            { backgroundColor: colors.status.warningBg, borderColor: colors.status.warningBg },
+          ]}
+        >
+          <Icon name="alert" size={18} color={colors.status.warningFg} />
+          <Text style={[styles.bannerText, plain, { color: colors.status.warningFg, textAlign }]}>
+            {t('serviceDisconnected', locale)}
+          </Text>
+        </View>
+      ) : null}
+      {isLoading ? (
+        <View testID="results-loading-state" style={styles.skeletons}>
+          {Array.from({ length: SKELETON_COUNT }, (_, index) => (
+            <ResultCardSkeleton key={index} />
+          ))}
+        </View>
+      ) : null}
+      {!isLoading && errorNotice !== null ? (
+        <View style={styles.notice}>
+          <ErrorState
+            testID="results-error-state"
+            descriptionTestID="results-error-notice"
+            title={t('errorTitle', locale)}
+            description={errorNotice}
+            retryTitle={t('retryBtn', locale)}
+            onRetry={onRetry}
+          />
+          {isQuotaNotice(errorNotice) ? (
+            <QuotaActions onOpenAuth={onOpenAuth} onOpenCredits={onOpenCredits} />
+          ) : null}
+        </View>
+      ) : null}
+      {!isLoading && errorNotice === null && listed === 0 ? (
+        <EmptyState
+          testID="results-empty-state"
+          title={t('noResultsTitle', locale)}
+          description={t('noResultsBody', locale)}
+          actionTitle={t('broadenBtn', locale)}
+          onAction={onBroadenScope}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  rowLtr: { flexDirection: 'row' },
+  rowRtl: { flexDirection: 'row-reverse' },
+  header: { gap: SPACING[3] },
+  headerFilled: { paddingBottom: SPACING[4] },
+  banner: {
+    alignItems: 'center',
+    gap: SPACING[2],
+    borderWidth: 1,
+    borderRadius: RADIUS.md,
+    paddingHorizontal: SPACING[3],
+    paddingVertical: SPACING[2],
+  },
+  bannerText: { flex: 1, fontSize: TYPE_SCALES.sm, lineHeight: 22 },
+  bannerClose: {
+    width: BANNER_CLOSE,
+    height: BANNER_CLOSE,
+    borderRadius: BANNER_CLOSE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  skeletons: { gap: SPACING[4] },
+  notice: { gap: SPACING[3] },
+});
