@@ -1,5 +1,6 @@
 import { API_BASE_URL } from '@/config/env';
 import { withDeadline } from '@/lib/deadline';
+import { stampedId } from '@/lib/ids';
 import { INSTALLATION_ID_STORAGE_KEY } from '@/lib/storageKeys';
 import type { TokenStorage } from '@/platform/createTokenStorage';
 import { storage as appStorage, type KeyValueStorage } from '@/platform/storage';
@@ -65,16 +66,8 @@ export interface DiscoveryPipeline {
   request<T = unknown>(call: DiscoveryRequest): Promise<T>;
 }
 
-const BASE36 = '0123456789abcdefghijklmnopqrstuvwxyz';
-
-function randomBase36(length: number): string {
-  let out = '';
-  for (let i = 0; i < length; i += 1) out += BASE36[Math.floor(Math.random() * BASE36.length)];
-  return out;
-}
-
 export function makeRequestId(): string {
-  return `req_${Date.now()}_${randomBase36(7)}`;
+  return stampedId('req', Date.now(), 7);
 }
 
 /**
@@ -87,7 +80,7 @@ export function isUsableInstallationId(value: unknown): value is string {
 }
 
 function makeInstallationId(): string {
-  return `inst_${Date.now()}_${randomBase36(8)}`;
+  return stampedId('inst', Date.now(), 8);
 }
 
 /**
