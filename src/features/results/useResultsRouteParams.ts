@@ -1,6 +1,6 @@
 import { useRoute } from 'expo-router';
 
-import type { ResultsRouteParams } from './useResultsSearchFlow';
+import type { ResultsRouteParams } from './resultsRoute';
 
 /**
  * The route's parameters as the address carries them. The router's local-parameters hook decodes
