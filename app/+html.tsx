@@ -11,7 +11,7 @@ import { PREFERENCES_STORAGE_KEY } from '@/lib/storageKeys';
  * page over (it lifts the hold once it has drawn). The direction stays left to right: every
  * screen mirrors itself.
  */
-const START_LOOK = `(function () {
+export const START_LOOK = `(function () {
   var root = document.documentElement;
   var locale = 'fa';
   var dark = false;
@@ -50,7 +50,7 @@ const START_LOOK = `(function () {
 })();`;
 
 // The held page's pre-rendered screen takes no room on screen and no clicks until it is lifted.
-const HOLD_STYLE = '.qirvo-held #root { visibility: hidden; }';
+export const HOLD_STYLE = '.qirvo-held #root { visibility: hidden; }';
 
 /** The page every route is pre-rendered into. */
 export default function Root({ children }: PropsWithChildren) {
