@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { create } from 'zustand';
 
-import { APPROVED_EXAMPLE_PROMPTS, HomeComposer } from '../HomeComposer';
+import { APPROVED_EXAMPLE_PROMPTS } from '../examplePrompts';
+import { HomeComposer } from '../HomeComposer';
 import { t } from '@/i18n';
 import { SAFE_SEARCH_SUGGESTIONS } from '@/services/taxonomy';
 import { useAuthStore } from '@/state/authStore';
