@@ -24,16 +24,17 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const BUILD_API_URL = `http://127.0.0.1:${DEFAULT_PORT}`;
 
 /**
- * How many files run at once: QIRVO_E2E_WORKERS when set, else one for every core, and at most
- * one for every GB of memory, since each file's Chromium holds a few hundred MB. A file spends
- * most of its time waiting on its page, not computing: eight files side by side kept less than
- * two cores busy here, so a file per core leaves the machine room.
+ * How many files run at once: QIRVO_E2E_WORKERS when set, else three for every five cores, and
+ * at most one for every GB of memory, since each file's Chromium holds a few hundred MB. A file
+ * spends most of its time waiting on its page, but a page load or a very long text takes a core
+ * of its own: with a file per core on a busy machine, page loads ran past their time-outs.
  */
 export function workerCount(env = process.env) {
   const fixed = Number(env.QIRVO_E2E_WORKERS);
   if (Number.isInteger(fixed) && fixed > 0) return fixed;
+  const byCores = Math.ceil(os.availableParallelism() * 0.6);
   const byMemory = Math.floor(os.totalmem() / 1024 ** 3);
-  return Math.max(1, Math.min(os.availableParallelism(), byMemory));
+  return Math.max(1, Math.min(byCores, byMemory));
 }
 
 // How long each file took when it last ran here, kept out of the repository.
