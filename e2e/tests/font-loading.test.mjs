@@ -18,8 +18,12 @@ import {
 
 const artifacts = artifactsDir();
 const READER_ID = 'psg_golestan_001';
-// The weights the first screen draws: nothing on it is semibold.
-const FIRST_FRAME_FILES = [400, 500, 700].map((weight) => `vazirmatn-arabic-${weight}-normal`);
+// The weights the first screen draws (nothing on it is semibold), each with the Latin half that
+// draws the spaces and marks of its Persian text.
+const FIRST_FRAME_FILES = [400, 500, 700].flatMap((weight) => [
+  `vazirmatn-arabic-${weight}-normal`,
+  `vazirmatn-latin-${weight}-normal`,
+]);
 
 /** A page that records the font files it fetches, with the given stored locale. */
 async function openWithFonts(browser, locale) {
@@ -67,7 +71,7 @@ describe('font loading', () => {
     await browser?.close();
   });
 
-  it('preloads exactly the Arabic-script Vazirmatn files in the exported page', async () => {
+  it('preloads exactly the Vazirmatn files the first screen draws in the exported page', async () => {
     const html = await (await fetch(APP_URL + '/')).text();
     const preloads = [
       ...html.matchAll(/<link rel="preload" as="font" type="font\/woff2" crossorigin href="([^"]+)"/g),

@@ -128,6 +128,26 @@ describe('pre-rendered pages', () => {
     assert.match(home, /<html[^>]* lang="fa"/);
   });
 
+  it("declares the first screen's faces in every page, each holding its text until its file is in", async () => {
+    for (const route of ['/', '/settings', '/source/psg_hafez_001', '/no/such/page']) {
+      const html = await (await fetch(APP_URL + route)).text();
+      const sheet = /<style id="qirvo-page-fonts">([^<]*)<\/style>/.exec(html)?.[1] ?? '';
+      const faces = [...sheet.matchAll(/@font-face\{([^}]*)\}/g)].map(([, body]) => ({
+        family: /font-family:"([^"]+)"/.exec(body)?.[1],
+        display: /font-display:(\w+)/.exec(body)?.[1],
+        url: /url\("([^"]+)"\)/.exec(body)?.[1],
+      }));
+      assert.deepEqual(
+        [...new Set(faces.map((face) => face.family))],
+        ['Vazirmatn_400Regular', 'Vazirmatn_500Medium', 'Vazirmatn_600SemiBold', 'Vazirmatn_700Bold'],
+        route,
+      );
+      assert.equal(faces.length, 8, `${route}: an Arabic and a Latin half per weight`);
+      assert.deepEqual([...new Set(faces.map((face) => face.display))], ['block'], route);
+      for (const { url } of faces) assert.equal((await fetch(APP_URL + url)).status, 200, url);
+    }
+  });
+
   it('posts no crash report for taking the pages over', async () => {
     const log = await settledLog();
     assert.deepEqual(

@@ -231,11 +231,9 @@ describe('web fonts', () => {
     expect(hook.result.current).toEqual({ fontsLoaded: true });
   });
 
-  it('preloads, in the exported page, exactly the files the first frame waits for', () => {
-    const files = FIRST_SCREEN_FACES.fa.map(({ name, unicodeRange }) => {
-      const subset = QIRVO_FONT_MAP[name].find((f) => f.unicodeRange === unicodeRange);
-      return subset?.file;
-    });
+  it('preloads, in the exported page, the files the first frame waits for and their Latin halves', () => {
+    // The Latin half draws the spaces and marks of the same Persian text.
+    const files = FIRST_SCREEN_FACES.fa.flatMap(({ name }) => QIRVO_FONT_MAP[name].map((f) => f.file));
     expect(files).toEqual(FIRST_SCREEN_FONT_FILES.map((file) => `node_modules/${file}`));
   });
 
