@@ -16,7 +16,6 @@ const LINK_REACH = (TOUCH_MIN - LINK_LINE_HEIGHT) / 2;
 
 /** Shared by the browse-filters sheet and its facet cards. */
 export const sheetStyles = StyleSheet.create({
-  root: { flex: 1 },
   rowLtr: { flexDirection: 'row' },
   rowRtl: { flexDirection: 'row-reverse' },
   alignLeft: { textAlign: 'left' },
@@ -30,13 +29,6 @@ export const sheetStyles = StyleSheet.create({
   },
   title: { fontSize: TYPE_SCALES.lg },
   subtitle: { fontSize: TYPE_SCALES.xs, lineHeight: TYPE_SCALES.xs * 1.7, marginTop: SPACING[1] },
-  closeButton: {
-    width: 48,
-    height: 48,
-    borderRadius: RADIUS.full,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   tray: {
     marginHorizontal: SPACING[4],
     marginBottom: SPACING[3],
