@@ -1,6 +1,5 @@
-import Svg, { Circle, Path } from 'react-native-svg';
-
 import { resolveColor, resolveDrawingSize } from '@/components/icons/drawingProps';
+import { Circle, Path, Svg } from '@/components/icons/vector';
 import { BRAND_COLORS, useTheme, type ActiveTheme, type ThemeColors } from '@/theme';
 
 /** SHA-256 of the mark's master artwork (the light-theme SVG of the selected drawing). */

@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
-import Svg, { Circle, Line, Path, Polygon, Polyline, Rect } from 'react-native-svg';
 
 import { useTheme } from '@/theme';
 
@@ -13,6 +12,7 @@ import {
   type GlyphPrimitive,
   type IconName,
 } from './glyphs';
+import { Circle, Line, Path, Polygon, Polyline, Rect, Svg } from './vector';
 
 export { ICON_NAMES, type IconName } from './glyphs';
 
