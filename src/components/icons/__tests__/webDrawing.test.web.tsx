@@ -1,6 +1,5 @@
 import { describe, expect, it, jest } from '@jest/globals';
-import { act, type ReactElement } from 'react';
-import { createRoot } from 'react-dom/client';
+import { act, type ReactElement, type ReactNode } from 'react';
 
 import { QirvoMark } from '@/components/brand/QirvoMark';
 import { usePreferencesStore } from '@/state/preferencesStore';
@@ -13,6 +12,11 @@ import { Icon } from '../Icon';
 jest.mock('react-native-svg', () => {
   throw new Error('the web drawing reached for the vector library');
 });
+
+// react-dom ships no types here; the web build renders through it all the same.
+const { createRoot } = jest.requireActual<{
+  createRoot(host: Element): { render(node: ReactNode): void; unmount(): void };
+}>('react-dom/client');
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
