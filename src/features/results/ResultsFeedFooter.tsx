@@ -3,9 +3,10 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Icon } from '@/components/icons/Icon';
 import { t } from '@/i18n';
 import { formatLocalizedNumber } from '@/i18n/textUtils';
-import { CONTROL, FONT_NAMES, RADIUS, SPACING, TYPE_SCALES, useTheme } from '@/theme';
+import { CONTROL, RADIUS, SPACING, TYPE_SCALES } from '@/theme';
 
 import { remainingCount } from './resultsViewTexts';
+import { useFeedText } from './useFeedText';
 
 const PRESSED_SINK = 1;
 
@@ -29,13 +30,7 @@ export function ResultsFeedFooter({
   onLoadMore,
   onRetryContinuation,
 }: ResultsFeedFooterProps) {
-  const { colors, locale } = useTheme();
-  const isFa = locale === 'fa';
-  const face = (weight: 'medium' | 'bold') =>
-    isFa ? FONT_NAMES.vazirmatn[weight] : FONT_NAMES.inter[weight];
-  const row = isFa ? styles.rowRtl : styles.rowLtr;
-  const plain = { fontFamily: face('medium'), color: colors.text.primary };
-  const textAlign = isFa ? ('right' as const) : ('left' as const);
+  const { colors, locale, face, row, plain, textAlign } = useFeedText();
   const remaining = remainingCount(totalCount, listed);
 
   return (
@@ -107,8 +102,6 @@ export function ResultsFeedFooter({
 }
 
 const styles = StyleSheet.create({
-  rowLtr: { flexDirection: 'row' },
-  rowRtl: { flexDirection: 'row-reverse' },
   grow: { flex: 1 },
   footer: { gap: SPACING[3], paddingBottom: SPACING[6], alignItems: 'center' },
   loader: { alignItems: 'center', gap: SPACING[2] },

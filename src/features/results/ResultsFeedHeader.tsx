@@ -4,13 +4,14 @@ import { Icon } from '@/components/icons/Icon';
 import { t } from '@/i18n';
 import { formatLocalizedNumber } from '@/i18n/textUtils';
 import type { EntityFilter } from '@/services/discoveryService';
-import { FONT_NAMES, RADIUS, SPACING, TYPE_SCALES, useTheme } from '@/theme';
+import { RADIUS, SPACING, TYPE_SCALES } from '@/theme';
 
 import { EmptyState } from './EmptyState';
 import { ErrorState } from './ErrorState';
 import { QuotaActions } from './QuotaActions';
 import { ResultCardSkeleton } from './ResultCardSkeleton';
 import { isQuotaNotice } from './resultsViewTexts';
+import { useFeedText } from './useFeedText';
 
 const SKELETON_COUNT = 3;
 const BANNER_CLOSE = 28;
@@ -46,13 +47,7 @@ export function ResultsFeedHeader({
   onOpenAuth,
   onOpenCredits,
 }: ResultsFeedHeaderProps) {
-  const { colors, locale } = useTheme();
-  const isFa = locale === 'fa';
-  const face = (weight: 'medium' | 'bold') =>
-    isFa ? FONT_NAMES.vazirmatn[weight] : FONT_NAMES.inter[weight];
-  const row = isFa ? styles.rowRtl : styles.rowLtr;
-  const plain = { fontFamily: face('medium'), color: colors.text.primary };
-  const textAlign = isFa ? ('right' as const) : ('left' as const);
+  const { colors, locale, face, row, plain, textAlign } = useFeedText();
   const headerFilled = marked !== null || isDisconnected || !showsRows;
 
   return (
@@ -134,8 +129,6 @@ export function ResultsFeedHeader({
 }
 
 const styles = StyleSheet.create({
-  rowLtr: { flexDirection: 'row' },
-  rowRtl: { flexDirection: 'row-reverse' },
   header: { gap: SPACING[3] },
   headerFilled: { paddingBottom: SPACING[4] },
   banner: {
