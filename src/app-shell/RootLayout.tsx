@@ -44,16 +44,18 @@ function releaseHeldPage(): void {
 // No query cache is built: no screen queries through one, and its library would only lengthen
 // the first load.
 export function RootLayout() {
-  const preferencesRead = usePreferencesStore((s) => s.isHydrated);
-  const locale = usePreferencesStore((s) => s.locale);
-  const themeMode = usePreferencesStore((s) => s.themeMode);
+  // A pre-rendered page is already drawn in its faces (the page itself holds its text until they
+  // are in): the app takes it over at once and never draws the gate over it. Neither the stored
+  // look (the page is taken over only in the look it was drawn in) nor the fonts then ask this
+  // layout for another render, which would draw the whole tree again during start-up.
+  const [overPage] = useState(overPrerenderedPage);
+  const preferencesRead = usePreferencesStore((s) => overPage || s.isHydrated);
+  const locale = usePreferencesStore((s) => (overPage ? 'fa' : s.locale));
+  const themeMode = usePreferencesStore((s) => (overPage ? 'light' : s.themeMode));
   const [waitOver, setWaitOver] = useState(false);
   const lookKnown = preferencesRead || waitOver;
-  // A pre-rendered page is already drawn in its faces (the page itself holds its text until they
-  // are in): the app takes it over at once and never draws the gate over it.
-  const [overPage] = useState(overPrerenderedPage);
   // The first screen waits for the faces of the language it shows.
-  const { fontsLoaded, fontError } = useQirvoFonts(locale);
+  const { fontsLoaded, fontError } = useQirvoFonts(locale, !overPage);
   const fontsSettled = fontsLoaded || fontError !== undefined;
   // Once the tree is up it stays up, whatever the font loader reports later.
   const [ready, setReady] = useState(overPage || (lookKnown && fontsSettled));

@@ -45,9 +45,10 @@ export interface QirvoFontsState {
 
 /**
  * Loads every registered face. The web waits only for the faces the first screen draws in the
- * given interface language; the phone loads them all with the app, whatever the language.
+ * given interface language (or, over a pre-rendered page, for none); the phone loads them all
+ * with the app, whatever the language.
  */
-export function useQirvoFonts(_locale: AppLocale = 'fa'): QirvoFontsState {
+export function useQirvoFonts(_locale: AppLocale = 'fa', _waitForFirstScreen = true): QirvoFontsState {
   const [fontsLoaded, fontError] = useFonts(QIRVO_FONT_MAP);
   return fontError ? { fontsLoaded, fontError } : { fontsLoaded };
 }

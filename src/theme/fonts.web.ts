@@ -291,16 +291,18 @@ interface LocaleFontsState extends QirvoFontsState {
 
 /**
  * The font hook over one registry. On the web the first frame waits only for the faces the
- * first screen draws in `locale`; a change of locale waits for that locale's faces afresh. A page
+ * first screen draws in `locale`; a change of locale waits for that locale's faces afresh. Told
+ * not to wait (a pre-rendered page, whose text waits for its faces in the browser), it declares
+ * the faces and reports them in at once, so it never asks for another render. A page
  * without the font loading interface starts at once with the browser's fallback face, and a
  * failed file is reported as the font error (which does not hold start-up either).
  */
 export function createUseQirvoFonts(registry: FontRegistry): typeof Api {
-  return function useQirvoFonts(locale: AppLocale = 'fa'): QirvoFontsState {
+  return function useQirvoFonts(locale: AppLocale = 'fa', waitForFirstScreen = true): QirvoFontsState {
     const [state, setState] = useState<LocaleFontsState | null>(null);
     useEffect(() => {
       const faces = registry.register();
-      if (!faces) return;
+      if (!faces || !waitForFirstScreen) return;
       let live = true;
       Promise.all(firstScreenFiles(faces, locale).map((fontFace) => fontFace.load())).then(
         () => {
@@ -314,8 +316,8 @@ export function createUseQirvoFonts(registry: FontRegistry): typeof Api {
       return () => {
         live = false;
       };
-    }, [locale]);
-    if (!fontsApi()) return { fontsLoaded: true };
+    }, [locale, waitForFirstScreen]);
+    if (!fontsApi() || !waitForFirstScreen) return { fontsLoaded: true };
     if (!state || state.locale !== locale) return { fontsLoaded: false };
     return state.fontError ? { fontsLoaded: false, fontError: state.fontError } : { fontsLoaded: true };
   };
