@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '@/platform/image';
 import { Icon } from '@/components/icons/Icon';
 import { FONT_NAMES, RADIUS, useTheme } from '@/theme';
 
@@ -30,15 +30,13 @@ export function ResultCardImage({ image, testID }: ResultCardImageProps) {
     const isCover = image.kind === 'cover';
     return (
       <View testID={testID} style={isCover ? sheet.cover : sheet.portrait}>
-        <Image
+        <Picture
           testID={testID ? `${testID}-${image.kind}` : undefined}
           source={image.source}
           // A picture beside the name it shows: an empty text alternative keeps it out of the reading.
           accessibilityLabel=""
           style={styles.fill}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          transition={FADE_IN_MS}
+          fadeInMs={FADE_IN_MS}
         />
       </View>
     );

@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '@/platform/image';
 import { Icon } from '@/components/icons/Icon';
 import { RADIUS, useTheme } from '@/theme';
 
@@ -69,15 +69,13 @@ export function AcquireCover({
       ]}
     >
       {showsImage ? (
-        <Image
+        <Picture
           testID={`${testID}-image`}
           source={{ uri: coverImage }}
           // A picture beside the name it shows: an empty text alternative keeps it out of the reading.
           accessibilityLabel=""
           style={styles.fill}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          transition={FADE_IN_MS}
+          fadeInMs={FADE_IN_MS}
         />
       ) : (
         <View testID={`${testID}-drawn`} style={styles.drawn}>

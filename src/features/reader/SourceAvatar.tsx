@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '@/platform/image';
 import { resolveEntityImage } from '@/features/passage/resolveEntityImage';
 import { RADIUS, useTheme } from '@/theme';
 
@@ -45,15 +45,13 @@ export function SourceAvatar({
           { borderColor: colors.accent.primary, backgroundColor: colors.surface.elevated },
         ]}
       >
-        <Image
+        <Picture
           testID={`${testID}-image`}
           source={source}
           // A picture beside the name it shows: an empty text alternative keeps it out of the reading.
           accessibilityLabel=""
           style={styles.fill}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          transition={FADE_IN_MS}
+          fadeInMs={FADE_IN_MS}
         />
       </View>
     );

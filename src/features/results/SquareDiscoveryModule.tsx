@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useRef } from 'react';
 import {
   Pressable,
@@ -10,6 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { Picture } from '@/platform/image';
 import { touchOutset } from '@/components/controls/touchTarget';
 import { Icon } from '@/components/icons/Icon';
 import { resolveEntityImage } from '@/features/passage/resolveEntityImage';
@@ -280,15 +280,13 @@ export const SquareDiscoveryModule = memo(function SquareDiscoveryModule({
             >
               <View style={[styles.imageBox, { backgroundColor: colors.surface.primary }]}>
                 {image !== null ? (
-                  <Image
+                  <Picture
                     testID={`square-tile-image-${entity.id}`}
                     source={image}
                     // A picture beside the name it shows: an empty text alternative keeps it out of the reading.
                     accessibilityLabel=""
                     style={styles.image}
-                    contentFit="cover"
-                    cachePolicy="memory-disk"
-                    transition={FADE_IN_MS}
+                    fadeInMs={FADE_IN_MS}
                   />
                 ) : (
                   <Icon

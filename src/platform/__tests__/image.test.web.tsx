@@ -1,0 +1,71 @@
+import { describe, expect, it, jest } from '@jest/globals';
+import { act, type ReactNode } from 'react';
+import { Image } from 'react-native';
+
+import { Picture } from '../image';
+import { prefetchImage } from '../imagePrefetch';
+
+// The web build draws pictures with the browser's own image: the image library must not be
+// needed for them (it would ride on the first screen's scripts).
+jest.mock('expo-image', () => {
+  throw new Error('the web picture reached for the image library');
+});
+
+const { createRoot } = jest.requireActual<{
+  createRoot(host: Element): { render(node: ReactNode): void; unmount(): void };
+}>('react-dom/client');
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+function mount(node: ReactNode) {
+  const host = document.createElement('div');
+  const root = createRoot(host);
+  act(() => root.render(node));
+  return { host, unmount: () => act(() => root.unmount()) };
+}
+
+const URL = 'https://media.example/portraits/hafez.webp';
+
+describe('web picture', () => {
+  it('draws the address as a covering image with an empty text alternative, hidden until it loads', () => {
+    const { host, unmount } = mount(
+      <Picture
+        testID="pic"
+        source={{ uri: URL }}
+        accessibilityLabel=""
+        style={{ width: 36, height: 36 }}
+        fadeInMs={150}
+      />,
+    );
+    const box = host.querySelector<HTMLElement>('[data-testid="pic"]');
+    expect(box).not.toBeNull();
+    const img = box!.querySelector('img');
+    expect(img?.getAttribute('src')).toBe(URL);
+    expect(img?.getAttribute('alt')).toBe('');
+    expect(getComputedStyle(box!).opacity).toBe('0');
+    unmount();
+  });
+
+  it('shows at once when it has no fade', () => {
+    const { host, unmount } = mount(
+      <Picture testID="pic" source={{ uri: URL }} style={{ width: 36, height: 36 }} />,
+    );
+    expect(getComputedStyle(host.querySelector('[data-testid="pic"]')!).opacity).not.toBe('0');
+    unmount();
+  });
+
+  it.each([
+    ['loads', () => Promise.resolve(), true],
+    ['fails', () => Promise.reject(new Error('404')), 'rejects'],
+  ] as const)(
+    'warms an address in the browser cache: answers when it %s',
+    async (_case, answer, expected) => {
+      const prefetch = jest.spyOn(Image, 'prefetch').mockImplementation(answer as () => Promise<boolean>);
+      const warmed = prefetchImage(URL);
+      if (expected === 'rejects') await expect(warmed).rejects.toThrow('404');
+      else await expect(warmed).resolves.toBe(true);
+      expect(prefetch).toHaveBeenCalledWith(URL);
+      prefetch.mockRestore();
+    },
+  );
+});
