@@ -1,4 +1,4 @@
-import React, { useMemo } from 'react';
+import React, { useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { t } from '@/i18n';
@@ -57,24 +57,9 @@ export function HomeComposer({
   const direction = useLayoutDirection();
   const voice = useVoice();
   const searchHistory = useHistoryStore((s) => s.searchHistory);
-  const {
-    text,
-    focused,
-    inputRef,
-    submitEnabled,
-    dropdownShown,
-    handleChangeText,
-    handleFocus,
-    handleBlur,
-    holdRow,
-    releaseRow,
-    choose,
-    removeRecent,
-    clearText,
-    handleSubmit,
-    stopAndKeep,
-    handleMicPress,
-  } = useComposerInput({ voice, onSubmit, onOpenCredits });
+  const inputRef = useRef<TextInput>(null);
+  const composer = useComposerInput({ voice, inputRef, onSubmit, onOpenCredits });
+  const { text, focused } = composer;
 
   const faces = locale === 'fa' ? FONT_NAMES.vazirmatn : FONT_NAMES.inter;
   const suggestions = useMemo(() => filterSuggestions(text), [text]);
@@ -135,9 +120,9 @@ export function HomeComposer({
             testID="composer-input"
             accessibilityLabel={t('submitAria', locale)}
             value={text}
-            onChangeText={handleChangeText}
-            onFocus={handleFocus}
-            onBlur={handleBlur}
+            onChangeText={composer.handleChangeText}
+            onFocus={composer.handleFocus}
+            onBlur={composer.handleBlur}
             multiline
             placeholder={placeholder}
             placeholderTextColor={voice.isRecording ? colors.accent.primary : colors.text.quaternary}
@@ -153,7 +138,7 @@ export function HomeComposer({
             <VoiceRecordingDock
               formattedDuration={voice.formattedDuration}
               partialText={voice.partialText}
-              onStop={() => void stopAndKeep()}
+              onStop={() => void composer.stopAndKeep()}
               onCancel={() => void voice.cancel()}
             />
           ) : null}
@@ -162,21 +147,21 @@ export function HomeComposer({
             showClear={text !== ''}
             isRecording={voice.isRecording}
             isTranscribing={voice.isTranscribing}
-            submitEnabled={submitEnabled}
-            onClear={clearText}
-            onMicPress={() => void handleMicPress()}
-            onSubmit={handleSubmit}
+            submitEnabled={composer.submitEnabled}
+            onClear={composer.clearText}
+            onMicPress={() => void composer.handleMicPress()}
+            onSubmit={composer.handleSubmit}
           />
         </View>
 
-        {dropdownShown ? (
+        {composer.dropdownShown ? (
           <ComposerDropdown
             recent={recent}
             suggestions={suggestions}
-            onChoose={choose}
-            onRemoveRecent={removeRecent}
-            onHoldRow={holdRow}
-            onReleaseRow={releaseRow}
+            onChoose={composer.choose}
+            onRemoveRecent={composer.removeRecent}
+            onHoldRow={composer.holdRow}
+            onReleaseRow={composer.releaseRow}
           />
         ) : null}
 
@@ -195,7 +180,7 @@ export function HomeComposer({
           onPress={onOpenSources}
         />
 
-        <ExamplePromptList onChoose={choose} />
+        <ExamplePromptList onChoose={composer.choose} />
       </View>
     </ScrollView>
   );

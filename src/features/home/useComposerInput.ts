@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
 import { useAuthStore } from '@/state/authStore';
@@ -11,6 +12,8 @@ const BLUR_CLOSE_DELAY_MS = 150;
 
 export interface ComposerInputOptions {
   voice: UseVoiceInputResult;
+  /** The question field, focused again after a removal. */
+  inputRef: RefObject<TextInput | null>;
   onSubmit: (question: string) => void;
   onOpenCredits: () => void;
 }
@@ -19,7 +22,7 @@ export interface ComposerInputOptions {
  * The composer's question field and what acts on it: typing, the dropdown that opens with the focus,
  * picking a recent search, suggestion or example, submitting, and the microphone's turns.
  */
-export function useComposerInput({ voice, onSubmit, onOpenCredits }: ComposerInputOptions) {
+export function useComposerInput({ voice, inputRef, onSubmit, onOpenCredits }: ComposerInputOptions) {
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const credits = useAuthStore((s) => s.credits);
   // Until the backend has told the balance, a 0 says nothing: nothing is refused for it (the
@@ -41,7 +44,6 @@ export function useComposerInput({ voice, onSubmit, onOpenCredits }: ComposerInp
   const rowHeld = useRef(false);
   const inputFocused = useRef(false);
   const blurTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const inputRef = useRef<TextInput>(null);
   useEffect(
     () => () => {
       if (blurTimer.current) clearTimeout(blurTimer.current);
@@ -53,7 +55,7 @@ export function useComposerInput({ voice, onSubmit, onOpenCredits }: ComposerInp
   useEffect(() => {
     const typed = (inputRef.current as unknown as { value?: unknown } | null)?.value;
     if (typeof typed === 'string' && typed !== '') handleChangeText(typed);
-  }, [handleChangeText]);
+  }, [handleChangeText, inputRef]);
 
   const trimmed = text.trim();
   const voiceBusy = voice.isRecording || voice.isTranscribing;
@@ -144,7 +146,6 @@ export function useComposerInput({ voice, onSubmit, onOpenCredits }: ComposerInp
   return {
     text,
     focused,
-    inputRef,
     submitEnabled,
     dropdownShown,
     handleChangeText,
