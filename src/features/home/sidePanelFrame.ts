@@ -5,7 +5,7 @@ const LAYER_Z_INDEX = 9999;
 
 export const SIDE_PANEL_PRESSED_OPACITY = 0.75;
 
-/** Style rules each panel spreads into its own sheet. */
+/** Style rules of the side-panel frame, and the pressed look its header and rows share. */
 export const sidePanelFrame = {
   layer: {
     position: 'absolute',
