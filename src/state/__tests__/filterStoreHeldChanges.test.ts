@@ -1,6 +1,6 @@
 import { describe, expect, it } from '@jest/globals';
 
-import { installFilterStoreFakes, flush, fake, store } from '@/test-utils/filterStoreHarness';
+import { installFilterStoreFakes, flush, fake, store } from './filterStoreHarness';
 
 installFilterStoreFakes();
 

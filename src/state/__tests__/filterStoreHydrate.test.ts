@@ -1,6 +1,6 @@
 import { describe, expect, it } from '@jest/globals';
 
-import { installFilterStoreFakes, KEY, fake, useFilterStore, store } from '@/test-utils/filterStoreHarness';
+import { installFilterStoreFakes, KEY, fake, useFilterStore, store } from './filterStoreHarness';
 
 installFilterStoreFakes();
 

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from '@jest/globals';
 
 import { findCanonicalFacet } from '@/services/taxonomy';
 import { createFilterStore } from '@/state/filterStore';
-import { installFilterStoreFakes, fakeStorage, flush, fake, store } from '@/test-utils/filterStoreHarness';
+
+import { installFilterStoreFakes, fakeStorage, flush, fake, store } from './filterStoreHarness';
 
 installFilterStoreFakes();
 

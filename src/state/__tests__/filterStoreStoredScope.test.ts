@@ -1,13 +1,5 @@
 import { beforeEach, describe, expect, it } from '@jest/globals';
-
-import {
-  installFilterStoreFakes,
-  KEY,
-  flush,
-  fake,
-  store,
-  restartAndHydrate,
-} from '@/test-utils/filterStoreHarness';
+import { installFilterStoreFakes, KEY, flush, fake, store, restartAndHydrate } from './filterStoreHarness';
 
 installFilterStoreFakes();
 

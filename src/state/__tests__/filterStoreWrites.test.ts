@@ -1,12 +1,5 @@
 import { beforeEach, describe, expect, it } from '@jest/globals';
-
-import {
-  installFilterStoreFakes,
-  flush,
-  fake,
-  store,
-  restartAndHydrate,
-} from '@/test-utils/filterStoreHarness';
+import { installFilterStoreFakes, flush, fake, store, restartAndHydrate } from './filterStoreHarness';
 
 installFilterStoreFakes();
 

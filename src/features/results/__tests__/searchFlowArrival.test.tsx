@@ -4,6 +4,13 @@ import { act, renderHook } from '@testing-library/react-native';
 import { useAuthStore } from '@/state/authStore';
 import { useFilterStore } from '@/state/filterStore';
 import { usePreferencesStore, type AppLocale } from '@/state/preferencesStore';
+
+import {
+  GUEST_NOTICE,
+  SEARCH_FLOW_TEXTS,
+  useResultsSearchFlow,
+  type ResultsRouteParams,
+} from '../useResultsSearchFlow';
 import {
   installSearchFlowFakes,
   morePages,
@@ -16,14 +23,7 @@ import {
   signIn,
   mount,
   settle,
-} from '@/test-utils/searchFlowHarness';
-
-import {
-  GUEST_NOTICE,
-  SEARCH_FLOW_TEXTS,
-  useResultsSearchFlow,
-  type ResultsRouteParams,
-} from '../useResultsSearchFlow';
+} from './searchFlowHarness';
 
 installSearchFlowFakes();
 

@@ -4,9 +4,9 @@ import { SESSION_EXPIRED_MESSAGE } from '@/services/discoveryService';
 import { ApiError, ServiceUnavailableError, TimeoutError, ValidationError } from '@/services/wire/errors';
 import { useAuthStore } from '@/state/authStore';
 import { type AppLocale } from '@/state/preferencesStore';
-import { installSearchFlowFakes, searchMock, mount, settle } from '@/test-utils/searchFlowHarness';
 
 import { SEARCH_FLOW_TEXTS } from '../useResultsSearchFlow';
+import { installSearchFlowFakes, searchMock, mount, settle } from './searchFlowHarness';
 
 installSearchFlowFakes();
 

@@ -3,6 +3,8 @@ import { act } from '@testing-library/react-native';
 
 import { ApiError } from '@/services/wire/errors';
 import type { SearchResponse } from '@/services/wire/schemas';
+
+import { SEARCH_FLOW_TEXTS } from '../useResultsSearchFlow';
 import {
   installSearchFlowFakes,
   page,
@@ -11,9 +13,7 @@ import {
   searchMock,
   summaryMock,
   mount,
-} from '@/test-utils/searchFlowHarness';
-
-import { SEARCH_FLOW_TEXTS } from '../useResultsSearchFlow';
+} from './searchFlowHarness';
 
 installSearchFlowFakes();
 

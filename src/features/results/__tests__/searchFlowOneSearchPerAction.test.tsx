@@ -4,16 +4,9 @@ import { act } from '@testing-library/react-native';
 import { useAuthStore } from '@/state/authStore';
 import { useFilterStore } from '@/state/filterStore';
 import { usePreferencesStore } from '@/state/preferencesStore';
-import {
-  installSearchFlowFakes,
-  searchMock,
-  bodies,
-  signIn,
-  mount,
-  settle,
-} from '@/test-utils/searchFlowHarness';
 
 import { GUEST_NOTICE } from '../useResultsSearchFlow';
+import { installSearchFlowFakes, searchMock, bodies, signIn, mount, settle } from './searchFlowHarness';
 
 installSearchFlowFakes();
 

@@ -4,6 +4,8 @@ import { act } from '@testing-library/react-native';
 import type { SearchResponse } from '@/services/wire/schemas';
 import { useAuthStore } from '@/state/authStore';
 import { useFilterStore } from '@/state/filterStore';
+
+import { type EntityFilter } from '../useResultsSearchFlow';
 import {
   installSearchFlowFakes,
   page,
@@ -14,9 +16,7 @@ import {
   fetchBalance,
   mount,
   settle,
-} from '@/test-utils/searchFlowHarness';
-
-import { type EntityFilter } from '../useResultsSearchFlow';
+} from './searchFlowHarness';
 
 installSearchFlowFakes();
 

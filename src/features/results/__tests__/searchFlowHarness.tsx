@@ -1,3 +1,5 @@
+// The search flow's cases share these fixtures and fakes: a signed-in user, one page of one
+// result, an empty catalogue and no filters before each case.
 import { afterEach, beforeEach, jest } from '@jest/globals';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
@@ -8,7 +10,8 @@ import { useAuthStore } from '@/state/authStore';
 import { useFilterStore } from '@/state/filterStore';
 import { usePreferencesStore, type AppLocale } from '@/state/preferencesStore';
 import { ThemeProvider } from '@/theme';
-import { useResultsSearchFlow, type ResultsRouteParams } from '@/features/results/useResultsSearchFlow';
+
+import { useResultsSearchFlow, type ResultsRouteParams } from '../useResultsSearchFlow';
 
 export function item(id: string): SearchResultItem {
   return {
