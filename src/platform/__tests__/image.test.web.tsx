@@ -54,18 +54,15 @@ describe('web picture', () => {
     unmount();
   });
 
-  it.each([
-    ['loads', () => Promise.resolve(), true],
+  it.each<[string, () => Promise<boolean>, true | 'rejects']>([
+    ['loads', () => Promise.resolve(true), true],
     ['fails', () => Promise.reject(new Error('404')), 'rejects'],
-  ] as const)(
-    'warms an address in the browser cache: answers when it %s',
-    async (_case, answer, expected) => {
-      const prefetch = jest.spyOn(Image, 'prefetch').mockImplementation(answer as () => Promise<boolean>);
-      const warmed = prefetchImage(URL);
-      if (expected === 'rejects') await expect(warmed).rejects.toThrow('404');
-      else await expect(warmed).resolves.toBe(true);
-      expect(prefetch).toHaveBeenCalledWith(URL);
-      prefetch.mockRestore();
-    },
-  );
+  ])('warms an address in the browser cache: answers when it %s', async (_case, answer, expected) => {
+    const prefetch = jest.spyOn(Image, 'prefetch').mockImplementation(answer);
+    const warmed = prefetchImage(URL);
+    if (expected === 'rejects') await expect(warmed).rejects.toThrow('404');
+    else await expect(warmed).resolves.toBe(true);
+    expect(prefetch).toHaveBeenCalledWith(URL);
+    prefetch.mockRestore();
+  });
 });
