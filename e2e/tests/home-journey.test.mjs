@@ -198,7 +198,8 @@ for (const locale of ['fa', 'en']) {
           document
             .querySelector('[data-testid="drawer-account-credits"]')
             ?.textContent?.startsWith(`\u2066${expected}\u2069`),
-        credits,
+        // The balance is drawn in the interface's digits.
+        locale === 'fa' ? String(credits).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[d]) : String(credits),
       );
       await page.screenshot({ path: path.join(artifacts, `home-journey-drawer-${locale}-light.png`) });
 
