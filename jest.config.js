@@ -63,7 +63,7 @@ const NATIVE_RENDER_TREE_SUITES = [
   'src/features/results/__tests__/ResultsScreen.test.tsx',
   'src/features/results/__tests__/ResultsView.test.tsx',
   'src/features/results/__tests__/SquareDiscoveryModule.test.tsx',
-  'src/features/results/__tests__/lazyOverlay.test.tsx',
+  'src/components/overlays/__tests__/lazyOverlay.test.tsx',
   'src/features/results/__tests__/statePanels.test.tsx',
   'src/features/results/__tests__/touchTargets.test.tsx',
   'src/features/saved/__tests__/SavedScreen.test.tsx',

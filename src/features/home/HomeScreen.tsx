@@ -3,8 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppShell } from '@/components/chrome/AppShell';
-import { AuthModal } from '@/features/account/AuthModal';
-import { CreditSheet } from '@/features/account/CreditSheet';
+import { AuthModal, CreditSheet } from '@/features/account/onDemand';
 import { DiscoveryService } from '@/services/discoveryService';
 import { createEmptySourceFilterCatalog } from '@/services/wire/emptyRecords';
 import type { SearchResultItem, SourceFilterCatalog } from '@/services/wire/schemas';
@@ -15,8 +14,7 @@ import { useSavedStore } from '@/state/savedStore';
 import { useTheme } from '@/theme';
 
 import { HomeComposer } from './HomeComposer';
-import { SideDrawer } from './SideDrawer';
-import { SourcesPanel } from './SourcesPanel';
+import { SideDrawerOnDemand, SourcesPanelOnDemand } from './panelsOnDemand';
 import { SEARCH_LOGIN_SUBTITLE, useHomeSearchGate } from './useHomeSearchGate';
 
 /** Total: the backend's count when it gives one, else the listed sources; active: listed and not excluded. */
@@ -99,9 +97,9 @@ export function HomeScreen() {
           totalSourceCount={counts.total}
         />
       </AppShell>
-      <SideDrawer
+      <SideDrawerOnDemand
         testID="home-side-drawer"
-        isOpen={drawerOpen}
+        visible={drawerOpen}
         onClose={closeDrawer}
         // Closing is all a new search needs: the composer keeps its text.
         onNewSearch={closeDrawer}
@@ -117,9 +115,9 @@ export function HomeScreen() {
         savedItems={savedItems}
         searchHistory={searchHistory}
       />
-      <SourcesPanel
+      <SourcesPanelOnDemand
         testID="home-sources-panel"
-        isOpen={sourcesOpen}
+        visible={sourcesOpen}
         onClose={closeSources}
         catalog={catalog}
         excludedSourceIds={excludedSourceIds}

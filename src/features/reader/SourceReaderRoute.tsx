@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AuthModal } from '@/features/account/AuthModal';
+import { AuthModal } from '@/features/account/onDemand';
 import { BACK_FALLBACKS, ROUTES, goBackOrReplace } from '@/navigation/routes';
 import { SESSION_EXPIRED_MESSAGE } from '@/services/discoveryService';
 import { useSavedStore } from '@/state/savedStore';

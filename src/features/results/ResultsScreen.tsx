@@ -3,8 +3,8 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppShell } from '@/components/chrome/AppShell';
-import { AuthModal } from '@/features/account/AuthModal';
-import { CreditSheet } from '@/features/account/CreditSheet';
+import { lazyOverlay } from '@/components/overlays/lazyOverlay';
+import { AuthModal, CreditSheet } from '@/features/account/onDemand';
 import { t } from '@/i18n';
 import type { EntityFilter } from '@/services/discoveryService';
 import type { SearchResultItem } from '@/services/wire';
@@ -17,7 +17,6 @@ import { useShareStore } from '@/state/shareStore';
 import { useTheme } from '@/theme';
 
 import type { FeedCategory } from './feedCategories';
-import { lazyOverlay } from './lazyOverlay';
 import { loadBrowseFilterSheet, loadMagicSummaryModal } from './overlayLoaders';
 import { ResultsView } from './ResultsView';
 import { useResultsRouteParams } from './useResultsRouteParams';

@@ -1,6 +1,10 @@
 /**
- * The results route's overlays, loaded on first use: the web build splits each into a chunk of
- * its own, so the route's first chunk does not carry them.
+ * The results route's overlays, loaded on first use: the web build puts both in one chunk of
+ * their own, so neither the route's first chunk nor the first page carries them.
  */
-export const loadMagicSummaryModal = () => import('./MagicSummaryModal');
-export const loadBrowseFilterSheet = () => import('./BrowseFilterSheet');
+const loadResultsOverlays = () => import('./resultsOverlays');
+
+export const loadMagicSummaryModal = () =>
+  loadResultsOverlays().then((module) => ({ default: module.MagicSummaryModal }));
+export const loadBrowseFilterSheet = () =>
+  loadResultsOverlays().then((module) => ({ default: module.BrowseFilterSheet }));

@@ -3,8 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AuthModal } from '@/features/account/AuthModal';
-import { CreditSheet } from '@/features/account/CreditSheet';
+import { AuthModal, CreditSheet } from '@/features/account/onDemand';
 import { BACK_FALLBACKS, ROUTES, goBackOrReplace } from '@/navigation/routes';
 import { useAuthStore } from '@/state/authStore';
 import { useTheme } from '@/theme';

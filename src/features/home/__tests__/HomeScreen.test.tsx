@@ -28,18 +28,21 @@ jest.mock('../HomeComposer', () => ({
     return null;
   },
 }));
-jest.mock('@/features/account/AuthModal', () => ({
+jest.mock('@/features/account/onDemand', () => ({
   AuthModal: (props: unknown) => {
     mockLatest.auth = props;
     return null;
   },
-}));
-jest.mock('@/features/account/CreditSheet', () => ({
   CreditSheet: (props: unknown) => {
     mockLatest.credits = props;
     return null;
   },
 }));
+// The drawer and the sources panel are fetched on demand in the app; here they are drawn at once.
+jest.mock('../panelsOnDemand', () => {
+  const panels = jest.requireActual<typeof import('../homeOverlays')>('../homeOverlays');
+  return { SideDrawerOnDemand: panels.SideDrawerOverlay, SourcesPanelOnDemand: panels.SourcesPanelOverlay };
+});
 jest.mock('@/platform/hardwareBack', () => ({ subscribeToHardwareBack: () => () => undefined }));
 
 let addSearchHistory: jest.Mock<(q: string) => Promise<void>>;

@@ -32,6 +32,9 @@ jest.mock('expo-router', () => {
   };
 });
 
+// The login dialog is fetched on demand in the app; here it is drawn at once.
+jest.mock('@/features/account/onDemand', () => jest.requireActual('@/features/account/accountOverlays'));
+
 const params = (
   jest.requireMock('expo-router') as { mockRouteParams: jest.Mock<() => Record<string, unknown>> }
 ).mockRouteParams;

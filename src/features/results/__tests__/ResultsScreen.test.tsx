@@ -44,8 +44,10 @@ function mockCapture(name: string) {
 }
 jest.mock('@/components/chrome/AppShell', () => ({ AppShell: mockCapture('shell') }));
 jest.mock('../ResultsView', () => ({ ResultsView: mockCapture('feed') }));
-jest.mock('@/features/account/AuthModal', () => ({ AuthModal: mockCapture('auth') }));
-jest.mock('@/features/account/CreditSheet', () => ({ CreditSheet: mockCapture('credit') }));
+jest.mock('@/features/account/onDemand', () => ({
+  AuthModal: mockCapture('auth'),
+  CreditSheet: mockCapture('credit'),
+}));
 jest.mock('../MagicSummaryModal', () => ({ __esModule: true, default: mockCapture('summary') }));
 jest.mock('../BrowseFilterSheet', () => ({ __esModule: true, default: mockCapture('sheet') }));
 // Jest runs modules as CommonJS, where a dynamic import cannot load.

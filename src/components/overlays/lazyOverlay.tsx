@@ -1,10 +1,10 @@
-import { lazy, Suspense, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Modal } from 'react-native';
 
 import { AppErrorBoundary } from '@/components/errors/AppErrorBoundary';
 import { isChunkLoadError, retryingLoader } from '@/navigation/chunkLoad';
 
-/** What every overlay of the results route takes: whether it shows, and how it is closed. */
+/** What every overlay loaded on demand takes: whether it shows, and how it is closed. */
 export interface OverlayProps {
   visible: boolean;
   onClose: () => void;
@@ -18,7 +18,8 @@ export type LazyOverlay<P extends OverlayProps> = ComponentType<P> & {
 const stayPut = () => undefined;
 
 /**
- * An overlay whose code is fetched when it is first drawn. A fetch that fails (a network blip, a
+ * An overlay whose code is fetched when it is first opened (or sooner, by `preload`, when the
+ * user shows the intent to open it); until then it draws nothing and fetches nothing. A fetch that fails (a network blip, a
  * new deployment) shows the app's error fallback in a modal of its own over the results: its
  * retry fetches again, its other button closes the overlay, and opening the overlay again after
  * a failure fetches again. Errors of the overlay itself pass on to the app's boundary.
@@ -50,6 +51,9 @@ export function lazyOverlay<P extends OverlayProps>(
 
   function OverlayOnDemand(props: P) {
     const { visible, onClose } = props;
+    // Kept once opened, so a closing overlay still gets to draw its closed state.
+    const [opened, setOpened] = useState(visible);
+    if (visible && !opened) setOpened(true);
     const boundary = useRef<AppErrorBoundary | null>(null);
     // Opened again after a failed fetch: a new attempt rather than the old failure.
     useEffect(() => {
@@ -70,9 +74,11 @@ export function lazyOverlay<P extends OverlayProps>(
         prepareHome={onClose}
         navigateHome={stayPut}
       >
-        <Suspense fallback={null}>
-          <LoadedOverlay {...props} />
-        </Suspense>
+        {opened ? (
+          <Suspense fallback={null}>
+            <LoadedOverlay {...props} />
+          </Suspense>
+        ) : null}
       </AppErrorBoundary>
     );
   }

@@ -109,3 +109,42 @@ describe('an overlay whose code fails to arrive', () => {
     expect(screen.getByTestId('above-caught')).toBeTruthy();
   });
 });
+
+describe('an overlay loaded on demand', () => {
+  it('fetches nothing while never opened, fetches on the first opening and stays drawn after closing', async () => {
+    const seen: boolean[] = [];
+    const Drawn = ({ visible }: OverlayProps) => {
+      seen.push(visible);
+      return visible ? <Text testID="overlay-body">overlay</Text> : null;
+    };
+    const importer = jest.fn(async () => ({ default: Drawn }));
+    const Lazy = lazyOverlay('on demand', importer);
+    const view = render(<Host Lazy={Lazy} visible={false} onClose={() => {}} />);
+    await settle();
+    expect(importer).not.toHaveBeenCalled();
+    expect(seen).toEqual([]);
+
+    view.rerender(<Host Lazy={Lazy} visible onClose={() => {}} />);
+    await settle();
+    expect(importer).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('overlay-body')).toBeTruthy();
+
+    view.rerender(<Host Lazy={Lazy} visible={false} onClose={() => {}} />);
+    await settle();
+    expect(screen.queryByTestId('overlay-body')).toBeNull();
+    expect(seen[seen.length - 1]).toBe(false);
+  });
+
+  it('fetches ahead on preload, once, and opens from what it fetched', async () => {
+    const importer = jest.fn(async () => ({ default: Overlay }));
+    const Lazy = lazyOverlay('preloaded', importer);
+    Lazy.preload();
+    Lazy.preload();
+    await settle();
+    expect(importer).toHaveBeenCalledTimes(1);
+    render(<Host Lazy={Lazy} visible onClose={() => {}} />);
+    await settle();
+    expect(screen.getByTestId('overlay-body')).toBeTruthy();
+    expect(importer).toHaveBeenCalledTimes(1);
+  });
+});
