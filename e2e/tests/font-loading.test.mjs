@@ -18,12 +18,14 @@ import {
 
 const artifacts = artifactsDir();
 const READER_ID = 'psg_golestan_001';
-// The weights the first screen draws (nothing on it is semibold), each with the Latin half that
-// draws the spaces and marks of its Persian text.
-const FIRST_FRAME_FILES = [400, 500, 700].flatMap((weight) => [
+// The regular and bold weights the first screen mostly draws (nothing on it is semibold), each
+// with the Latin half that draws the spaces and marks of its Persian text; the medium face
+// follows once the page's text asks for it.
+const PRELOADED_FILES = [400, 700].flatMap((weight) => [
   `vazirmatn-arabic-${weight}-normal`,
   `vazirmatn-latin-${weight}-normal`,
 ]);
+const FIRST_FRAME_FILES = [...PRELOADED_FILES, 'vazirmatn-arabic-500-normal'];
 
 /** A page that records the font files it fetches, with the given stored locale. */
 async function openWithFonts(browser, locale) {
@@ -71,13 +73,13 @@ describe('font loading', () => {
     await browser?.close();
   });
 
-  it('preloads exactly the Vazirmatn files the first screen draws in the exported page', async () => {
+  it('preloads exactly the regular and bold Vazirmatn files in the exported page', async () => {
     const html = await (await fetch(APP_URL + '/')).text();
     const preloads = [
       ...html.matchAll(/<link rel="preload" as="font" type="font\/woff2" crossorigin href="([^"]+)"/g),
     ];
     const names = preloads.map(([, href]) => /\/([^/]+)\.[0-9a-f]+\.woff2$/.exec(href)?.[1]);
-    assert.deepEqual(names, FIRST_FRAME_FILES);
+    assert.deepEqual(names, PRELOADED_FILES);
     for (const [, href] of preloads) assert.equal((await fetch(APP_URL + href)).status, 200);
   });
 

@@ -153,9 +153,9 @@ export interface FirstScreenFace {
  * is semibold), Vazirmatn's Arabic-script subsets for Persian, Inter's Latin files for English.
  * A page the app draws itself waits for the faces of the language it shows, so no interface
  * text is drawn in the browser's fallback face first. A pre-rendered page declares Vazirmatn
- * itself and preloads the same Persian files with their Latin halves, which draw the spaces and
- * marks of that text (`firstScreenFonts.json`); its text waits for them in the browser. Every
- * other face and subset is fetched by the browser once text on a screen
+ * itself, and preloads its regular and bold files (the title and most of the rest) with their
+ * Latin halves, which draw the spaces and marks of that text (`firstScreenFonts.json`); its text
+ * waits for its faces in the browser. Every other face and subset is fetched by the browser once text on a screen
  * uses it (a declared face loads on first use): Noto Naskh when a screen shows Arabic original
  * text, Newsreader when one shows English source text, Vazirmatn's Latin half when Persian text
  * holds Latin letters, digits or spaces. Until its file lands such text shows in the fallback

@@ -231,10 +231,15 @@ describe('web fonts', () => {
     expect(hook.result.current).toEqual({ fontsLoaded: true });
   });
 
-  it('preloads, in the exported page, the files the first frame waits for and their Latin halves', () => {
-    // The Latin half draws the spaces and marks of the same Persian text.
-    const files = FIRST_SCREEN_FACES.fa.flatMap(({ name }) => QIRVO_FONT_MAP[name].map((f) => f.file));
+  it('preloads, in the exported page, the regular and bold first-screen faces with their Latin halves', () => {
+    // The title is bold and most of the rest regular; the Latin half draws the spaces and marks
+    // of the same Persian text. The medium face follows once the page's text asks for it.
+    const files = (['Vazirmatn_400Regular', 'Vazirmatn_700Bold'] as const).flatMap((name) =>
+      QIRVO_FONT_MAP[name].map((f) => f.file),
+    );
     expect(files).toEqual(FIRST_SCREEN_FONT_FILES.map((file) => `node_modules/${file}`));
+    const firstFrame = FIRST_SCREEN_FACES.fa.map((face) => face.name);
+    expect(firstFrame).toEqual(expect.arrayContaining(['Vazirmatn_400Regular', 'Vazirmatn_700Bold']));
   });
 
   it('starts the English faces, Latin files only, once the locale is English', () => {
