@@ -204,10 +204,11 @@ describe('results overlays and paging', () => {
     await fake.reset();
   });
 
+  // Both overlays come in one chunk of their own.
   const overlays = [
-    { chunk: /MagicSummaryModal-[0-9a-f]+\.js/, button: 'btn-magic-summary', shows: 'magic-summary-modal' },
+    { chunk: /resultsOverlays-[0-9a-f]+\.js/, button: 'btn-magic-summary', shows: 'magic-summary-modal' },
     {
-      chunk: /BrowseFilterSheet-[0-9a-f]+\.js/,
+      chunk: /resultsOverlays-[0-9a-f]+\.js/,
       button: 'btn-open-browse-filters',
       shows: 'browse-filter-header',
     },

@@ -17,6 +17,7 @@ import {
 import { withDeadline } from '@/lib/deadline';
 import { ServiceUnavailableError, TimeoutError, ValidationError } from '@/services/wire/errors';
 import { isUsableBaseUrl } from '@/services/baseUrl';
+import { MISSING_API_KEY } from '@/services/voiceCodes';
 
 /**
  * The voice service: the microphone permission, the app's own voice module (capture with
@@ -57,7 +58,7 @@ export interface VoicePlatform {
 
 export const NATIVE_MODULE_UNAVAILABLE = 'NATIVE_MODULE_UNAVAILABLE';
 export const FILESYSTEM_UNAVAILABLE = 'FILESYSTEM_UNAVAILABLE';
-export const MISSING_API_KEY = 'MISSING_API_KEY';
+export { MISSING_API_KEY };
 
 export const DEFAULT_RECORDING_MIME_TYPE = 'audio/mp4';
 export const SPEECH_RECOGNITION_LOCALE = 'fa-IR';

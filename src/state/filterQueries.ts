@@ -1,18 +1,11 @@
-import { findCanonicalFacet } from '@/services/taxonomy';
 import type { SearchFilterV2 } from '@/services/wire/searchFilter';
-import type { AppLocale } from '@/state/preferencesStore';
 
 import {
   ALL_CATEGORIES_ID,
   FILTER_DIMENSIONS,
-  type ActiveFilterChip,
   type FilterScope,
   type SearchRequestParams,
 } from './filterScope';
-
-function facetName(name: string | undefined, id: string): string {
-  return typeof name === 'string' && name !== '' ? name : id;
-}
 
 /** Whether the scope narrows searches at all: a chosen facet or an excluded source or category. */
 export function hasActiveFilters(scope: FilterScope): boolean {
@@ -26,20 +19,6 @@ export function hasActiveFilters(scope: FilterScope): boolean {
 /** How many facets are chosen, across every dimension. */
 export function activeFilterCount(scope: FilterScope): number {
   return FILTER_DIMENSIONS.reduce((sum, dimension) => sum + (scope[dimension] ?? []).length, 0);
-}
-
-/** The chosen facets as chips, named from the taxonomy (the id where it has no name). */
-export function activeFilterChips(scope: FilterScope, locale: AppLocale): ActiveFilterChip[] {
-  const chips: ActiveFilterChip[] = [];
-  for (const dimension of FILTER_DIMENSIONS) {
-    for (const id of scope[dimension] ?? []) {
-      const facet = findCanonicalFacet(id);
-      const nameFa = facetName(facet?.nameFa, id);
-      const nameEn = facetName(facet?.nameEn, id);
-      chips.push({ dimension, id, nameFa, nameEn, label: locale === 'fa' ? nameFa : nameEn });
-    }
-  }
-  return chips;
 }
 
 /** The search request's filter object: each non-empty dimension, then the excluded sources. */

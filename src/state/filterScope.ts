@@ -1,4 +1,4 @@
-import { CANONICAL_DIMENSIONS, type CanonicalDimension } from '@/services/taxonomy';
+import { CANONICAL_DIMENSIONS, type CanonicalDimension } from '@/services/taxonomy/types';
 import type { SearchFilterV2 } from '@/services/wire/searchFilter';
 
 /** The search API's facet field names, in the order the chips, the stored scope and the filters walk them. */

@@ -4,21 +4,13 @@ import { createSerialQueue } from '@/lib/serialQueue';
 import { FILTER_SCOPE_STORAGE_KEY } from '@/lib/storageKeys';
 import { storage as appStorage, type KeyValueStorage } from '@/platform/storage';
 import type { SearchFilterV2 } from '@/services/wire/searchFilter';
-import type { AppLocale } from '@/state/preferencesStore';
 
 import { changes, type Change, type Working } from './filterChanges';
-import {
-  activeFilterChips,
-  activeFilterCount,
-  hasActiveFilters,
-  searchFilterOf,
-  searchRequestParamsOf,
-} from './filterQueries';
+import { activeFilterCount, hasActiveFilters, searchFilterOf, searchRequestParamsOf } from './filterQueries';
 import {
   emptyLists,
   initialScope,
   pickScope,
-  type ActiveFilterChip,
   type DimensionLists,
   type FilterDimension,
   type FilterScope,
@@ -51,7 +43,6 @@ export interface FilterState extends FilterScope {
   hydrate(): Promise<void>;
   hasActiveFilters(): boolean;
   getActiveFilterCount(): number;
-  getActiveFilterChips(locale?: AppLocale): ActiveFilterChip[];
   toSearchFilterV2(): SearchFilterV2;
   toSearchRequestParams(): SearchRequestParams;
 }
@@ -229,8 +220,6 @@ export function createFilterStore(storage: KeyValueStorage): FilterStore {
       hasActiveFilters: () => hasActiveFilters(get()),
 
       getActiveFilterCount: () => activeFilterCount(get()),
-
-      getActiveFilterChips: (locale = 'fa') => activeFilterChips(get(), locale),
 
       toSearchFilterV2: () => searchFilterOf(get()),
 

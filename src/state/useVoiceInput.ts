@@ -3,7 +3,9 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { formatDurationMMSS } from '@/i18n/textUtils';
 import { openAppSettings } from '@/platform/appSettings';
 import { MicAccessDeniedError } from '@/platform/micAccessDenied';
-import { MISSING_API_KEY, voiceService, type VoiceService } from '@/services/voiceService';
+import { retryingLoader } from '@/navigation/chunkLoad';
+import { MISSING_API_KEY } from '@/services/voiceCodes';
+import type { VoiceService } from '@/services/voiceService';
 import { failureOriginOf, readableMessage } from '@/services/wire/failureOrigin';
 
 /**
@@ -114,6 +116,17 @@ function backendTranscribe(audioBase64: string, mimeType: string): Promise<strin
   return discoveryClient.transcribeVoice(audioBase64, mimeType);
 }
 
+// The voice service (recording, speech and the model call) is fetched on the first press of the
+// microphone, so the first page does not carry it. Once it has arrived it is kept here, where a
+// cancel or a screen leaving can reach it at once.
+let loadedVoiceService: VoiceInputService | null = null;
+const voiceServiceLoader = retryingLoader('voice input', () =>
+  import('@/services/voiceService').then((module) => {
+    loadedVoiceService = module.voiceService;
+    return module.voiceService;
+  }),
+);
+
 // Where the hook is between renders. Only an idle hook starts; a cancel returns it to idle at once.
 type Phase = 'idle' | 'starting' | 'recording' | 'processing';
 
@@ -127,7 +140,12 @@ export function useVoiceInput(dependencies: VoiceInputDependencies = {}): UseVoi
   useLayoutEffect(() => {
     deps.current = dependencies;
   });
-  const getService = useCallback(() => deps.current.service ?? voiceService, []);
+  const getService = useCallback(
+    async (): Promise<VoiceInputService> => deps.current.service ?? (await voiceServiceLoader.load()),
+    [],
+  );
+  // Nothing records before the service has arrived, so with none there is nothing to stop.
+  const serviceIfLoaded = useCallback(() => deps.current.service ?? loadedVoiceService, []);
 
   const activeRef = useRef(false);
   const phaseRef = useRef<Phase>('idle');
@@ -159,10 +177,12 @@ export function useVoiceInput(dependencies: VoiceInputDependencies = {}): UseVoi
         generationRef.current += 1;
         phaseRef.current = 'idle';
         activeRef.current = false;
-        (deps.current.service ?? voiceService).cancelRecording().catch(() => undefined);
+        serviceIfLoaded()
+          ?.cancelRecording()
+          .catch(() => undefined);
       }
     };
-  }, [stopTicker]);
+  }, [serviceIfLoaded, stopTicker]);
 
   const startRecording = useCallback(async (): Promise<boolean> => {
     // A second press while recording or transcribing would throw the running recording away.
@@ -170,7 +190,6 @@ export function useVoiceInput(dependencies: VoiceInputDependencies = {}): UseVoi
     phaseRef.current = 'starting';
     const generation = ++generationRef.current;
     const current = () => generation === generationRef.current && mountedRef.current;
-    const voice = getService();
     // A start overtaken by a cancel keeps the hook from starting again until it has wound down,
     // so its late clean-up can never stop a newer recording.
     const abandon = () => {
@@ -192,6 +211,8 @@ export function useVoiceInput(dependencies: VoiceInputDependencies = {}): UseVoi
     };
 
     try {
+      const voice = await getService();
+      if (!current()) return abandon();
       const permission = await voice.checkPermissionDetails();
       if (!current()) return abandon();
       if (!permission.granted) return fail(PERMISSION_ERROR);
@@ -222,7 +243,9 @@ export function useVoiceInput(dependencies: VoiceInputDependencies = {}): UseVoi
       if (!activeRef.current) return undefined;
       const generation = generationRef.current;
       const current = () => generation === generationRef.current;
-      const voice = getService();
+      // Recording means the service has arrived.
+      const voice = serviceIfLoaded();
+      if (!voice) return undefined;
 
       stopTicker();
       activeRef.current = false;
@@ -263,7 +286,7 @@ export function useVoiceInput(dependencies: VoiceInputDependencies = {}): UseVoi
         return undefined;
       }
     },
-    [getService, stopTicker],
+    [serviceIfLoaded, stopTicker],
   );
 
   const cancel = useCallback(async (): Promise<void> => {
@@ -273,7 +296,7 @@ export function useVoiceInput(dependencies: VoiceInputDependencies = {}): UseVoi
     // A start still under way notices the cancel and returns the hook to idle itself.
     if (phaseRef.current !== 'starting') phaseRef.current = 'idle';
     try {
-      await getService().cancelRecording();
+      await serviceIfLoaded()?.cancelRecording();
     } catch {
       // The service releases what it can; the screen goes back to idle regardless.
     }
@@ -281,7 +304,7 @@ export function useVoiceInput(dependencies: VoiceInputDependencies = {}): UseVoi
     setPartialText('');
     setElapsedSeconds(0);
     setStatus('idle');
-  }, [getService, stopTicker]);
+  }, [serviceIfLoaded, stopTicker]);
 
   const clearError = useCallback(() => {
     setError(null);

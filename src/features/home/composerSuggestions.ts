@@ -1,4 +1,4 @@
-import { SAFE_SEARCH_SUGGESTIONS } from '@/services/taxonomy';
+import { SAFE_SEARCH_SUGGESTIONS } from '@/services/taxonomy/suggestions';
 import type { SearchSuggestion } from '@/services/taxonomy/types';
 
 export const MAX_SUGGESTIONS = 4;

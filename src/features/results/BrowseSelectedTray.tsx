@@ -2,6 +2,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { Icon } from '@/components/icons/Icon';
 import { formatLocalizedNumber } from '@/i18n/textUtils';
+import { activeFilterChips } from '@/state/filterChips';
 import { useFilterStore } from '@/state/filterStore';
 import { useTheme } from '@/theme';
 
@@ -21,7 +22,7 @@ export function BrowseSelectedTray() {
   const align = isRTL ? styles.alignRight : styles.alignLeft;
   const count = store.getActiveFilterCount();
   if (count <= 0) return null;
-  const chips = store.getActiveFilterChips(locale);
+  const chips = activeFilterChips(store, locale);
   const n = formatLocalizedNumber(count, locale);
 
   return (

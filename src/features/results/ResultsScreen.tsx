@@ -19,6 +19,7 @@ import { useTheme } from '@/theme';
 import type { FeedCategory } from './feedCategories';
 import { loadBrowseFilterSheet, loadMagicSummaryModal } from './overlayLoaders';
 import { ResultsView } from './ResultsView';
+import { useFacetChips } from './useFacetChips';
 import { useResultsRouteParams } from './useResultsRouteParams';
 import { useResultsSearchFlow } from './useResultsSearchFlow';
 
@@ -54,6 +55,7 @@ export function ResultsScreen() {
   const flow = useResultsSearchFlow(useResultsRouteParams(), { isFocused });
   // The whole store, so the feed's filter button and chip tray follow every change of the scope.
   const filters = useFilterStore();
+  const facetChips = useFacetChips(filters, filters.getActiveFilterCount(), locale);
   const [isCreditOpen, setCreditOpen] = useState(false);
   const [isBrowseOpen, setBrowseOpen] = useState(false);
   // Mounted on first use and kept, so the sheet's tab and search text survive closing.
@@ -190,7 +192,7 @@ export function ResultsScreen() {
           }
           initialEntityFilter={flow.entityFilter}
           activeFilterCount={filters.getActiveFilterCount()}
-          activeFilterChips={filters.getActiveFilterChips(locale)}
+          activeFilterChips={facetChips}
           hasMore={flow.hasMore}
           isFetchingNextPage={flow.isFetchingNextPage}
           continuationError={flow.continuationError}

@@ -3,3 +3,4 @@
 // first page's.
 export { MagicSummaryModal } from './MagicSummaryModal';
 export { BrowseFilterSheet } from './BrowseFilterSheet';
+export { activeFilterChips } from '@/state/filterChips';

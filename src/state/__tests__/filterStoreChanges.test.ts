@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from '@jest/globals';
+import { activeFilterChips } from '@/state/filterChips';
+
 import { installFilterStoreFakes, flush, fake, store, restartAndHydrate } from './filterStoreHarness';
 
 installFilterStoreFakes();
@@ -112,7 +114,7 @@ describe('the thinker-or-work filter of the results screen', () => {
   it('counts, shows and sends a "creator:<name>" selection under its own id', () => {
     store().setDimensionSelection('creator_ids', ['creator:Rumi']);
 
-    expect(store().getActiveFilterChips('en')).toEqual([
+    expect(activeFilterChips(store(), 'en')).toEqual([
       {
         dimension: 'creator_ids',
         id: 'creator:Rumi',

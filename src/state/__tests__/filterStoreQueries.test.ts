@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from '@jest/globals';
 
 import { findCanonicalFacet } from '@/services/taxonomy';
+import { activeFilterChips } from '@/state/filterChips';
 import { createFilterStore } from '@/state/filterStore';
 
 import { installFilterStoreFakes, fakeStorage, flush, fake, store } from './filterStoreHarness';
@@ -30,8 +31,8 @@ describe('queries', () => {
     expect(iran).toBeDefined();
     store().setDimensionSelection('topic_ids', ['IR']);
 
-    const [fa] = store().getActiveFilterChips();
-    const [en] = store().getActiveFilterChips('en');
+    const [fa] = activeFilterChips(store());
+    const [en] = activeFilterChips(store(), 'en');
 
     expect(fa).toEqual({
       dimension: 'topic_ids',
@@ -48,11 +49,13 @@ describe('queries', () => {
     store().setDimensionSelection('categories', ['b', 'a', 'b']);
     store().setDimensionSelection('topic_ids', ['t']);
 
-    expect(
-      store()
-        .getActiveFilterChips()
-        .map((chip) => `${chip.dimension}/${chip.id}`),
-    ).toEqual(['categories/b', 'categories/a', 'categories/b', 'topic_ids/t', 'source_types/z']);
+    expect(activeFilterChips(store()).map((chip) => `${chip.dimension}/${chip.id}`)).toEqual([
+      'categories/b',
+      'categories/a',
+      'categories/b',
+      'topic_ids/t',
+      'source_types/z',
+    ]);
   });
 
   it('builds filters and request params in dimension order with exclusions last', async () => {

@@ -54,6 +54,8 @@ jest.mock('../BrowseFilterSheet', () => ({ __esModule: true, default: mockCaptur
 jest.mock('../overlayLoaders', () => ({
   loadMagicSummaryModal: async () => jest.requireMock('../MagicSummaryModal'),
   loadBrowseFilterSheet: async () => jest.requireMock('../BrowseFilterSheet'),
+  loadFacetChips: async () =>
+    jest.requireActual<typeof import('@/state/filterChips')>('@/state/filterChips').activeFilterChips,
 }));
 
 function item(id: string): SearchResultItem {
