@@ -7,6 +7,12 @@ console.error = (...args) => {
   if (typeof args[0] === 'string' && args[0].startsWith('react-test-renderer is deprecated')) return;
   consoleError(...args);
 };
+// The passage card's code is fetched on demand in the app; tests draw it at once, since their
+// modules run as CommonJS, where a dynamic import cannot load.
+jest.mock('@/features/passage/cardOnDemand', () => ({
+  ResultCard: require('@/features/passage/ResultCard').ResultCard,
+  preloadResultCard: () => undefined,
+}));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

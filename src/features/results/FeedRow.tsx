@@ -1,10 +1,13 @@
 import { memo } from 'react';
 
-import { ResultCard } from '@/features/passage/ResultCard';
+import { preloadResultCard, ResultCard } from '@/features/passage/cardOnDemand';
 import type { DetectedEntity, EntityFilter } from '@/services/discoveryService';
 import type { SearchResultItem } from '@/services/wire';
 
 import { SquareDiscoveryModule } from './SquareDiscoveryModule';
+
+// The card's code is fetched as the route loads, beside the route's first request.
+preloadResultCard();
 
 /** One row of the results feed: a passage's card, or the strip of thinkers and works. */
 export type FeedRow =

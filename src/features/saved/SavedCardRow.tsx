@@ -1,7 +1,10 @@
 import { memo } from 'react';
 
-import { ResultCard } from '@/features/passage/ResultCard';
+import { preloadResultCard, ResultCard } from '@/features/passage/cardOnDemand';
 import type { SearchResultItem } from '@/services/wire';
+
+// The card's code is fetched as the route loads, beside the route's first request.
+preloadResultCard();
 
 export interface SavedCardRowProps {
   item: SearchResultItem;
