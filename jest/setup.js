@@ -13,6 +13,12 @@ jest.mock('@/features/passage/cardOnDemand', () => ({
   ResultCard: require('@/features/passage/ResultCard').ResultCard,
   preloadResultCard: () => undefined,
 }));
+// So are the composer's dropdown and recording dock.
+jest.mock('@/features/home/composerPartsOnDemand', () => ({
+  ComposerDropdown: require('@/features/home/composerParts').ComposerDropdownFor,
+  VoiceRecordingDock: require('@/features/home/composerParts').VoiceRecordingDock,
+  preloadComposerParts: () => undefined,
+}));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -1,4 +1,4 @@
-import React, { useMemo, useRef } from 'react';
+import React, { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { t } from '@/i18n';
@@ -9,14 +9,12 @@ import { FONT_NAMES, LAYOUT, RADIUS, SPACING, TYPE_SCALES, useTheme } from '@/th
 import { useLayoutDirection } from '@/theme/useLayoutDirection';
 
 import { ComposerActions } from './ComposerActions';
-import { ComposerDropdown } from './ComposerDropdown';
-import { MAX_RECENT_ROWS, filterSuggestions } from './composerSuggestions';
+import { ComposerDropdown, preloadComposerParts, VoiceRecordingDock } from './composerPartsOnDemand';
 import { COMPOSER_HAIRLINE } from './composerStyle';
 import { ExamplePromptList } from './ExamplePromptList';
 import { SourceScopePill } from './SourceScopePill';
 import { useComposerInput } from './useComposerInput';
 import { VoiceErrorBanner } from './VoiceErrorBanner';
-import { VoiceRecordingDock } from './VoiceRecordingDock';
 
 export interface HomeComposerProps {
   /** Called with the trimmed text of the chosen question. */
@@ -62,9 +60,7 @@ export function HomeComposer({
   const { text, focused } = composer;
 
   const faces = locale === 'fa' ? FONT_NAMES.vazirmatn : FONT_NAMES.inter;
-  const suggestions = useMemo(() => filterSuggestions(text), [text]);
   const history = Array.isArray(searchHistory) ? searchHistory : [];
-  const recent = history.slice(0, MAX_RECENT_ROWS);
 
   const placeholder = voice.isRecording
     ? t('voiceListening', locale)
@@ -149,15 +145,19 @@ export function HomeComposer({
             isTranscribing={voice.isTranscribing}
             submitEnabled={composer.submitEnabled}
             onClear={composer.clearText}
-            onMicPress={() => void composer.handleMicPress()}
+            onMicPress={() => {
+              // The recording dock's code is fetched while the microphone starts.
+              preloadComposerParts();
+              void composer.handleMicPress();
+            }}
             onSubmit={composer.handleSubmit}
           />
         </View>
 
         {composer.dropdownShown ? (
           <ComposerDropdown
-            recent={recent}
-            suggestions={suggestions}
+            text={text}
+            history={history}
             onChoose={composer.choose}
             onRemoveRecent={composer.removeRecent}
             onHoldRow={composer.holdRow}

@@ -8,7 +8,7 @@ import { formatLocalizedNumber } from '@/i18n/textUtils';
 import { CONTROL, FONT_NAMES, RADIUS, SPACING, TYPE_SCALES, useTheme } from '@/theme';
 import { useLayoutDirection } from '@/theme/useLayoutDirection';
 
-import { scopeText } from './composerSuggestions';
+import { scopeText } from './scopeText';
 import { composerText } from './composerTexts';
 import { COMPOSER_HAIRLINE, COMPOSER_SMALL_ICON_SIZE, composerStyle } from './composerStyle';
 

@@ -8,7 +8,6 @@ import {
 } from './facetLists';
 import { CANONICAL_FACET_CREATORS } from './generatedCreators';
 import { CANONICAL_FACET_WORKS } from './generatedWorks';
-import { SAFE_SEARCH_SUGGESTIONS } from './suggestions';
 import { CANONICAL_DIMENSIONS, type CanonicalDimension, type CanonicalFacet } from './types';
 
 // The tables are shared by every screen for the life of the process; freezing them keeps one
@@ -22,7 +21,6 @@ for (const list of [
   CANONICAL_FACET_LANGUAGES,
   CANONICAL_FACET_ORIGINS,
   CANONICAL_FACET_SOURCE_TYPES,
-  SAFE_SEARCH_SUGGESTIONS,
 ]) {
   list.forEach((row) => Object.freeze(row));
   Object.freeze(list);
@@ -39,7 +37,6 @@ export {
   CANONICAL_FACET_TOPICS,
   CANONICAL_FACET_WORKS,
 };
-export { SAFE_SEARCH_SUGGESTIONS };
 export {
   CANONICAL_DIMENSIONS,
   FACET_ICON_NAMES,

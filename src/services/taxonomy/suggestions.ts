@@ -58,3 +58,8 @@ export const SAFE_SEARCH_SUGGESTIONS: readonly SearchSuggestion[] = [
     highlightEn: 'Freedom and critique of power',
   },
 ];
+
+// Shared by every use for the life of the process: frozen, like the taxonomy's tables. The
+// composer's dropdown takes the list from here alone, so it does not carry the whole taxonomy.
+SAFE_SEARCH_SUGGESTIONS.forEach((row) => Object.freeze(row));
+Object.freeze(SAFE_SEARCH_SUGGESTIONS);

@@ -2,7 +2,7 @@ import { describe, expect, it, jest } from '@jest/globals';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { SAFE_SEARCH_SUGGESTIONS } from '@/services/taxonomy';
+import { SAFE_SEARCH_SUGGESTIONS } from '@/services/taxonomy/suggestions';
 import { useHistoryStore } from '@/state/historyStore';
 
 import { input, renderComposer, setHistory, setUpComposerTests } from './composerHarness';

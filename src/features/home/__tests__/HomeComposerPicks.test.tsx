@@ -1,7 +1,7 @@
 import { describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { SAFE_SEARCH_SUGGESTIONS } from '@/services/taxonomy';
+import { SAFE_SEARCH_SUGGESTIONS } from '@/services/taxonomy/suggestions';
 
 import { APPROVED_EXAMPLE_PROMPTS } from '../examplePrompts';
 

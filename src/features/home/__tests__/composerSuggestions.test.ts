@@ -1,7 +1,7 @@
 import { describe, expect, it } from '@jest/globals';
 
 import { filterSuggestions, scopeText } from '../composerSuggestions';
-import { SAFE_SEARCH_SUGGESTIONS } from '@/services/taxonomy';
+import { SAFE_SEARCH_SUGGESTIONS } from '@/services/taxonomy/suggestions';
 
 const ids = (text: string) => filterSuggestions(text).map((row) => row.id);
 

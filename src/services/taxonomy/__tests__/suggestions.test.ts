@@ -1,4 +1,5 @@
-import { CANONICAL_FACET_TOPICS, SAFE_SEARCH_SUGGESTIONS } from '..';
+import { CANONICAL_FACET_TOPICS } from '..';
+import { SAFE_SEARCH_SUGGESTIONS } from '../suggestions';
 
 describe('SAFE_SEARCH_SUGGESTIONS', () => {
   it('holds six suggestions with distinct "sug_" ids', () => {
@@ -6,6 +7,11 @@ describe('SAFE_SEARCH_SUGGESTIONS', () => {
     const ids = SAFE_SEARCH_SUGGESTIONS.map((suggestion) => suggestion.id);
     expect(new Set(ids).size).toBe(6);
     for (const id of ids) expect(id).toMatch(/^sug_[a-z0-9_]+$/);
+  });
+
+  it('is frozen, list and rows, so no screen can change what another offers', () => {
+    expect(Object.isFrozen(SAFE_SEARCH_SUGGESTIONS)).toBe(true);
+    for (const suggestion of SAFE_SEARCH_SUGGESTIONS) expect(Object.isFrozen(suggestion)).toBe(true);
   });
 
   it('keeps the documented order by id', () => {
