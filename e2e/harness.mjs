@@ -153,8 +153,19 @@ export async function openPage(browser, { viewport = { width: 402, height: 860 }
   const context = await browser.newContext({ viewport });
   const page = await context.newPage();
   const errors = [];
+  // An unknown path's page is answered with 404 on purpose, and the browser logs that as a failed
+  // load; only that document's own line is left out, a missing script or image still counts.
+  const notFoundPages = new Set();
+  page.on('response', (response) => {
+    if (response.status() === 404 && response.request().resourceType() === 'document') {
+      notFoundPages.add(response.url());
+    }
+  });
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    if (message.type() !== 'error') return;
+    const text = message.text();
+    if (/status of 404/.test(text) && notFoundPages.has(message.location()?.url)) return;
+    errors.push(text);
   });
   page.on('pageerror', (error) => errors.push(String(error)));
   return { context, page, errors };
