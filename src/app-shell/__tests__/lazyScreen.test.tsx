@@ -60,11 +60,15 @@ it('shows the error fallback inside the route when the fetch fails, and retry fe
     .mockResolvedValueOnce({ default: Greeting });
   const Screen = lazyScreen('greeting', importer);
   outerCrash.mockClear();
+  // The route's boundary records the failed fetch as a crash, which telemetry announces.
+  const consoleWarn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   mount(Screen);
   await act(async () => {});
   expect(screen.getByTestId('app-error-boundary-screen')).toBeTruthy();
   // The route's own boundary caught it: the app's outermost boundary recorded nothing.
   expect(outerCrash).not.toHaveBeenCalled();
+  expect(consoleWarn).toHaveBeenCalledWith('[Telemetry] Recorded crash event:', 'Could not load greeting');
+  consoleWarn.mockRestore();
   await act(async () => fireEvent.press(screen.getByTestId('btn-error-retry')));
   await act(async () => {});
   expect(screen.getByTestId('screen')).toHaveTextContent('hello reader');

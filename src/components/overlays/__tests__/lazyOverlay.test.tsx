@@ -44,9 +44,12 @@ async function settle() {
 }
 
 describe('an overlay whose code fails to arrive', () => {
-  // React reports every caught failure on the console.
+  // React reports every caught failure on the console, and telemetry announces each crash the
+  // overlay's boundary records.
+  let consoleWarn: ReturnType<typeof jest.spyOn>;
   beforeEach(() => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    consoleWarn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
   afterEach(() => {
     jest.restoreAllMocks();
@@ -59,6 +62,10 @@ describe('an overlay whose code fails to arrive', () => {
     await settle();
     expect(screen.getByTestId('app-error-boundary-screen')).toBeTruthy();
     expect(screen.getByTestId('results-stay')).toBeTruthy();
+    expect(consoleWarn).toHaveBeenCalledWith(
+      '[Telemetry] Recorded crash event:',
+      'Could not load test overlay',
+    );
     arrive();
     fireEvent.press(screen.getByTestId('btn-error-retry'));
     await settle();
@@ -73,6 +80,10 @@ describe('an overlay whose code fails to arrive', () => {
     const onClose = jest.fn();
     const view = render(<Host Lazy={Lazy} visible onClose={onClose} />);
     await settle();
+    expect(consoleWarn).toHaveBeenCalledWith(
+      '[Telemetry] Recorded crash event:',
+      'Could not load test overlay',
+    );
     fireEvent.press(screen.getByTestId('btn-error-home'));
     expect(onClose).toHaveBeenCalledTimes(1);
     view.rerender(<Host Lazy={Lazy} visible={false} onClose={onClose} />);
@@ -107,6 +118,8 @@ describe('an overlay whose code fails to arrive', () => {
     );
     await settle();
     expect(screen.getByTestId('above-caught')).toBeTruthy();
+    // The overlay's own boundary left it to the one above: it recorded no crash of its own.
+    expect(consoleWarn).not.toHaveBeenCalled();
   });
 });
 
