@@ -348,7 +348,8 @@ describe('CreditSheet when the balance or a purchase outcome is not known', () =
     });
 
     afterEach(async () => {
-      await useAuthStore.getState().logout();
+      // The sheet is still drawn here and redraws for the signed-out account.
+      await act(async () => useAuthStore.getState().logout());
       globalThis.fetch = original;
       restoreDiscovery();
     });

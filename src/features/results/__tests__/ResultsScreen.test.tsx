@@ -248,7 +248,7 @@ describe('a removed thinker-or-work filter stops narrowing', () => {
 describe('guests and dialogs', () => {
   it('a guest follow-up opens the login dialog and is not searched; the login searches the old question once', async () => {
     await mount();
-    useAuthStore.setState({ isAuthenticated: false, token: null });
+    await act(async () => useAuthStore.setState({ isAuthenticated: false, token: null }));
     await settle();
     const before = requests().length;
     await act(async () => mockProps.auth && (mockProps.auth as { onClose: () => void }).onClose());
