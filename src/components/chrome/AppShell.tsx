@@ -17,6 +17,7 @@ export function AppShell({
   style,
   testID = 'app-shell',
   onMenuPress,
+  onMenuIntent,
   onBackPress,
   onLogoPress,
   onRecitePress,
@@ -36,6 +37,7 @@ export function AppShell({
       <TopBar
         mode={mode}
         onMenuPress={onMenuPress}
+        onMenuIntent={onMenuIntent}
         onBackPress={onBackPress}
         onLogoPress={onLogoPress}
         onRecitePress={onRecitePress}

@@ -20,6 +20,8 @@ export type TopBarMode = 'home' | 'results' | 'reader';
 
 export interface TopBarActions {
   onMenuPress?: () => void;
+  /** The menu button is about to be pressed (press-in, hover, focus): its drawer can be fetched ahead. */
+  onMenuIntent?: () => void;
   onBackPress?: () => void;
   onLogoPress?: () => void;
   onRecitePress?: () => void;
@@ -95,6 +97,7 @@ function ReadingButton({ icon, color, background, label, testID, onPress }: Read
 export function TopBar({
   mode = 'home',
   onMenuPress,
+  onMenuIntent,
   onBackPress,
   onLogoPress,
   onRecitePress,
@@ -148,6 +151,9 @@ export function TopBar({
     <Pressable
       testID="btn-header-menu"
       onPress={onMenuPress}
+      onPressIn={onMenuIntent}
+      onHoverIn={onMenuIntent}
+      onFocus={onMenuIntent}
       hitSlop={SIDE_HIT_SLOP}
       accessibilityRole="button"
       accessibilityLabel={t('menuTitle', locale)}

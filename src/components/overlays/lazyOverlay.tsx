@@ -19,10 +19,11 @@ const stayPut = () => undefined;
 
 /**
  * An overlay whose code is fetched when it is first opened (or sooner, by `preload`, when the
- * user shows the intent to open it); until then it draws nothing and fetches nothing. A fetch that fails (a network blip, a
- * new deployment) shows the app's error fallback in a modal of its own over the results: its
- * retry fetches again, its other button closes the overlay, and opening the overlay again after
- * a failure fetches again. Errors of the overlay itself pass on to the app's boundary.
+ * user shows the intent to open it); until then it draws nothing and fetches nothing. A fetch
+ * that fails (a network blip, a new deployment) shows the app's error fallback in a modal of its
+ * own over the screen: its retry fetches again, its other button closes the overlay, and opening
+ * the overlay again after a failure fetches again. Errors of the overlay itself pass on to the
+ * app's boundary.
  */
 export function lazyOverlay<P extends OverlayProps>(
   part: string,

@@ -21,6 +21,8 @@ export interface HomeComposerProps {
   onSubmit: (question: string) => void;
   /** Opens the sources panel (the scope pill). */
   onOpenSources: () => void;
+  /** The scope pill is about to be pressed: the sources panel can be fetched ahead. */
+  onSourcesIntent?: () => void;
   /** Opens the credit sheet (the voice button of a signed-in user without credits). */
   onOpenCredits: () => void;
   activeSourceCount: number;
@@ -44,6 +46,7 @@ function useDefaultVoice(): UseVoiceInputResult {
 export function HomeComposer({
   onSubmit,
   onOpenSources,
+  onSourcesIntent,
   onOpenCredits,
   activeSourceCount,
   totalSourceCount,
@@ -178,6 +181,7 @@ export function HomeComposer({
           activeSourceCount={activeSourceCount}
           totalSourceCount={totalSourceCount}
           onPress={onOpenSources}
+          onIntent={onSourcesIntent}
         />
 
         <ExamplePromptList onChoose={composer.choose} />

@@ -85,6 +85,7 @@ export function HomeScreen() {
         mode="home"
         testID="home-app-shell"
         onMenuPress={() => setDrawerOpen(true)}
+        onMenuIntent={SideDrawerOnDemand.preload}
         onLogoPress={doNothing}
         savedCount={savedItems.length}
       >
@@ -92,6 +93,7 @@ export function HomeScreen() {
           testID="home-composer-view"
           onSubmit={(question) => void gate.submit(question)}
           onOpenSources={() => setSourcesOpen(true)}
+          onSourcesIntent={SourcesPanelOnDemand.preload}
           onOpenCredits={() => setCreditsVisible(true)}
           activeSourceCount={counts.active}
           totalSourceCount={counts.total}

@@ -18,10 +18,17 @@ export interface SourceScopePillProps {
   activeSourceCount: number;
   totalSourceCount: number;
   onPress: () => void;
+  /** The pill is about to be pressed (press-in, hover, focus): the panel can be fetched ahead. */
+  onIntent?: () => void;
 }
 
 /** The pill under the composer that says which sources a search draws on, and opens the sources panel. */
-export function SourceScopePill({ activeSourceCount, totalSourceCount, onPress }: SourceScopePillProps) {
+export function SourceScopePill({
+  activeSourceCount,
+  totalSourceCount,
+  onPress,
+  onIntent,
+}: SourceScopePillProps) {
   const { colors, locale } = useTheme();
   const { flexDirection } = useLayoutDirection();
   const faces = locale === 'fa' ? FONT_NAMES.vazirmatn : FONT_NAMES.inter;
@@ -42,6 +49,9 @@ export function SourceScopePill({ activeSourceCount, totalSourceCount, onPress }
           locale,
         )}
         onPress={onPress}
+        onPressIn={onIntent}
+        onHoverIn={onIntent}
+        onFocus={onIntent}
         style={({ pressed }) => [
           styles.scopePill,
           { flexDirection },

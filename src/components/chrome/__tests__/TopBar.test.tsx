@@ -54,6 +54,19 @@ describe('TopBar home mode', () => {
     expect(onLogoPress).toHaveBeenCalledTimes(1);
   });
 
+  it.each(['pressIn', 'hoverIn', 'focus'])(
+    'tells of the intent to open the menu on %s, before any press',
+    (event) => {
+      const onMenuPress = jest.fn<() => void>();
+      const onMenuIntent = jest.fn<() => void>();
+      renderWithTheme(<TopBar onMenuPress={onMenuPress} onMenuIntent={onMenuIntent} />, { locale: 'en' });
+
+      fireEvent(screen.getByRole('button', { name: 'Menu' }), event);
+      expect(onMenuIntent).toHaveBeenCalledTimes(1);
+      expect(onMenuPress).not.toHaveBeenCalled();
+    },
+  );
+
   it('keeps the brand lockup inside the logo button', () => {
     renderWithTheme(<TopBar />);
 
