@@ -11,6 +11,7 @@ import {
 import { makeSearchItem } from '@/services/wire/__fixtures__/searchFixtures';
 import type { ActiveFilterChip } from '@/state/filterStore';
 import type { AppLocale } from '@/state/preferencesStore';
+import { unmountListsInsideAct } from '@/test-utils/listCleanup';
 import { renderWithTheme } from '@/test-utils/renderWithTheme';
 
 import { ResultsView, type ResultsViewProps } from '../ResultsView';
@@ -60,6 +61,8 @@ const textIn = (node: Node | string): string =>
 const textOf = (testID: string) => plain(textIn(screen.getByTestId(testID)));
 
 describe('ResultsView rows', () => {
+  unmountListsInsideAct();
+
   it.each([
     [0, true, []],
     [1, true, ['p1', 'strip']],
@@ -114,6 +117,8 @@ describe('ResultsView rows', () => {
 });
 
 describe('ResultsView quota actions', () => {
+  unmountListsInsideAct();
+
   it.each([
     ['the guest notice', GUEST_NOTICE, true],
     ['the quota text', QUOTA_EXHAUSTED_MESSAGE, true],
@@ -153,6 +158,8 @@ describe('ResultsView quota actions', () => {
 });
 
 describe('ResultsView paging foot', () => {
+  unmountListsInsideAct();
+
   it.each<[AppLocale, number | null, string]>([
     ['en', 25, 'Load more sources (20 more sources)'],
     ['fa', 25, plain('مشاهده منابع بیشتر (۲۰ منبع دیگر)')],
@@ -264,6 +271,8 @@ describe('ResultsView paging foot', () => {
 });
 
 describe('ResultsView choices', () => {
+  unmountListsInsideAct();
+
   it('reports the highlighted pill again when it is pressed again', () => {
     const onCategoryChange = jest.fn();
     renderView({ results: nameless(1), onCategoryChange, initialCategory: 'poetry' });
@@ -347,6 +356,8 @@ describe('ResultsView choices', () => {
 });
 
 describe('ResultsView scope bar and tray', () => {
+  unmountListsInsideAct();
+
   it('badges the filter button with the count in the locale digits and reports both buttons', () => {
     const onOpenBrowseFilters = jest.fn();
     const onMagicSummaryPress = jest.fn();

@@ -6,6 +6,7 @@ import type { SearchResultItem } from '@/services/wire';
 import { usePreferencesStore, type AppLocale } from '@/state/preferencesStore';
 import { useSavedStore, type SavedState } from '@/state/savedStore';
 import { createMemoryStorage } from '@/test-utils/memoryStorage';
+import { unmountListsInsideAct } from '@/test-utils/listCleanup';
 import { renderInTheme } from '@/test-utils/renderWithTheme';
 
 import { SavedScreen } from '../SavedScreen';
@@ -78,6 +79,8 @@ const cardIds = () =>
     .map((node) => String(node.props.testID).slice('bookmark-btn-'.length));
 
 describe('SavedScreen', () => {
+  unmountListsInsideAct();
+
   it('counts every saved item in Latin digits whatever is shown: 12 saved, 3 shown reads "12"', async () => {
     const items = Array.from({ length: 12 }, (_, index) =>
       item(`p${index}`, { sourceType: index < 3 ? 'books' : 'poetry' }),

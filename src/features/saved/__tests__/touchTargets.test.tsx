@@ -6,6 +6,7 @@ import { setStorageBackend, type KeyValueStorage } from '@/platform/storage';
 import type { AppLocale } from '@/state/preferencesStore';
 import { CONTROL } from '@/theme';
 import { createMemoryStorage } from '@/test-utils/memoryStorage';
+import { unmountListsInsideAct } from '@/test-utils/listCleanup';
 import { renderInTheme } from '@/test-utils/renderWithTheme';
 import { touchBox } from '@/test-utils/touchBox';
 
@@ -25,6 +26,8 @@ afterEach(() => {
 });
 
 describe.each(LOCALES)('touch boxes on the saved screen (%s)', (locale) => {
+  unmountListsInsideAct();
+
   it('grows the back button around its 36-unit circle', async () => {
     await renderInTheme(<SavedScreen onBack={jest.fn()} />, { locale });
     expect(touchBox(screen.getByTestId('saved-back-btn'))).toMatchObject({
