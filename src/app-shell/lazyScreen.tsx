@@ -1,8 +1,8 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { Suspense, type ComponentType } from 'react';
 
 import { RouteFallback } from '@/components/chrome/RouteFallback';
 import { AppErrorBoundary } from '@/components/errors/AppErrorBoundary';
-import { isChunkLoadError, retryingLoader } from '@/navigation/chunkLoad';
+import { refetchingLazy } from '@/components/errors/refetchingLazy';
 import { replaceWithHome } from '@/navigation/homeAfterError';
 import { useTakingOverPage } from '@/platform/takingOverPage';
 
@@ -24,34 +24,14 @@ export function lazyScreen<P extends object>(
   part: string,
   importer: () => Promise<{ default: ComponentType<P> }>,
 ): LazyScreen<P> {
-  const loader = retryingLoader(part, importer);
-  const makeLazy = (): LazyExoticComponent<ComponentType<P>> => lazy(loader.load);
-  let current = makeLazy();
-  let failed = false;
-  // React keeps a lazy component's failure for good: the retry renders a fresh one. Swapping
-  // it any sooner would have React fetch again by itself, over and over, while offline.
-  const afterFailure = () => {
-    if (!failed) return;
-    failed = false;
-    current = makeLazy();
-  };
-  const noteFailure = (error: unknown) => {
-    if (isChunkLoadError(error)) failed = true;
-    return isChunkLoadError(error);
-  };
-
-  // Read at render time, so a retry after a failed fetch renders the fresh lazy component.
-  function LoadedScreen(props: P) {
-    const Screen = current;
-    return <Screen {...props} />;
-  }
+  const { Loaded: LoadedScreen, preload, catches, reset } = refetchingLazy(part, importer);
 
   function ScreenOnFirstVisit(props: P) {
     const takingOver = useTakingOverPage();
     return (
       <AppErrorBoundary
-        catches={noteFailure}
-        onReset={afterFailure}
+        catches={catches}
+        onReset={reset}
         prepareHome={stayPut}
         navigateHome={replaceWithHome}
       >
@@ -66,5 +46,5 @@ export function lazyScreen<P extends object>(
     );
   }
   ScreenOnFirstVisit.displayName = `LazyScreen(${part})`;
-  return Object.assign(ScreenOnFirstVisit, { preload: loader.preload });
+  return Object.assign(ScreenOnFirstVisit, { preload });
 }

@@ -1,8 +1,8 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Modal } from 'react-native';
 
 import { AppErrorBoundary } from '@/components/errors/AppErrorBoundary';
-import { isChunkLoadError, retryingLoader } from '@/navigation/chunkLoad';
+import { refetchingLazy } from '@/components/errors/refetchingLazy';
 
 /** What every overlay loaded on demand takes: whether it shows, and how it is closed. */
 export interface OverlayProps {
@@ -29,26 +29,7 @@ export function lazyOverlay<P extends OverlayProps>(
   part: string,
   importer: () => Promise<{ default: ComponentType<P> }>,
 ): LazyOverlay<P> {
-  const loader = retryingLoader(part, importer);
-  const makeLazy = () => lazy(loader.load);
-  let current = makeLazy();
-  let failed = false;
-  // React keeps a lazy component's failure for good, so a new attempt renders a fresh one; never
-  // sooner, or React would fetch again by itself, over and over, while offline.
-  const freshAfterFailure = () => {
-    if (!failed) return;
-    failed = false;
-    current = makeLazy();
-  };
-  const noteFailure = (error: unknown) => {
-    if (isChunkLoadError(error)) failed = true;
-    return isChunkLoadError(error);
-  };
-
-  function LoadedOverlay(props: P) {
-    const Overlay = current;
-    return <Overlay {...props} />;
-  }
+  const { Loaded: LoadedOverlay, preload, catches, reset, hasFailed } = refetchingLazy(part, importer);
 
   function OverlayOnDemand(props: P) {
     const { visible, onClose } = props;
@@ -58,7 +39,7 @@ export function lazyOverlay<P extends OverlayProps>(
     const boundary = useRef<AppErrorBoundary | null>(null);
     // Opened again after a failed fetch: a new attempt rather than the old failure.
     useEffect(() => {
-      if (visible && failed) boundary.current?.handleReset();
+      if (visible && hasFailed()) boundary.current?.handleReset();
     }, [visible]);
     const inModal = (fallback: ReactNode) =>
       visible ? (
@@ -69,8 +50,8 @@ export function lazyOverlay<P extends OverlayProps>(
     return (
       <AppErrorBoundary
         ref={boundary}
-        catches={noteFailure}
-        onReset={freshAfterFailure}
+        catches={catches}
+        onReset={reset}
         wrapFallback={inModal}
         prepareHome={onClose}
         navigateHome={stayPut}
@@ -84,5 +65,5 @@ export function lazyOverlay<P extends OverlayProps>(
     );
   }
   OverlayOnDemand.displayName = `LazyOverlay(${part})`;
-  return Object.assign(OverlayOnDemand, { preload: loader.preload });
+  return Object.assign(OverlayOnDemand, { preload });
 }
