@@ -6,10 +6,18 @@
 // so the four run side by side.
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, it } from 'node:test';
+import { it } from 'node:test';
 
-import { CONTROLS, NO_PROBLEMS, VARIANTS, controls, openView, problemsOf, savedRecords } from './a11y.mjs';
-import { artifactsDir, fake, launchBrowser, settledPage } from './harness.mjs';
+import { CONTROLS, NO_PROBLEMS, controls, openView, problemsOf, variantSuite } from './a11y.mjs';
+import { artifactsDir, fake, settledPage } from './harness.mjs';
+import {
+  openBrowseSheet,
+  openCreditPacks,
+  openShareStudio,
+  openSignInCodeStep,
+  openSourcesPanel,
+  openSummary,
+} from './openers.mjs';
 
 const artifacts = artifactsDir('a11y-dialogs');
 const RESULTS = `/results?q=${encodeURIComponent('حافظ')}`;
@@ -24,12 +32,8 @@ const NONE_OPEN = new Set();
 /** The dialog has finished opening: nothing in it moves any more. */
 const settle = (page) => settledPage(page);
 
-const openSourcesPanel = (page) => page.getByTestId('btn-open-sources-panel').click();
-
-async function openBrowseSheet(page) {
-  await page.getByTestId('btn-open-browse-filters').click();
-  await page.getByTestId('browse-filter-sheet').waitFor({ timeout: 30000 });
-}
+/** The first saved passage's share button. */
+const firstShare = (page) => page.locator('[data-testid^="share-btn-"]').first();
 
 const FIELD_PADDING = 12;
 
@@ -64,11 +68,7 @@ const DIALOGS = [
     name: 'home, sources panel open',
     route: '/',
     ready: 'qirvo-home-screen',
-    open: async (page) => {
-      await openSourcesPanel(page);
-      await page.getByTestId('source-category-card-poetry').waitFor({ timeout: 15000 });
-      await settle(page);
-    },
+    open: openSourcesPanel,
   },
   {
     name: 'home, sources panel with a category opened',
@@ -103,10 +103,7 @@ const DIALOGS = [
     route: RESULTS,
     ready: 'results-view',
     cards: true,
-    open: async (page) => {
-      await openBrowseSheet(page);
-      await settle(page);
-    },
+    open: openBrowseSheet,
   },
   {
     name: 'results, browse filter sheet with a facet chosen',
@@ -133,11 +130,7 @@ const DIALOGS = [
     route: RESULTS,
     ready: 'results-view',
     cards: true,
-    open: async (page) => {
-      await page.getByTestId('btn-magic-summary').click();
-      await page.getByTestId('magic-summary-content').waitFor({ timeout: 30000 });
-      await settle(page);
-    },
+    open: (page) => openSummary(page),
   },
   {
     name: 'results, summary failed',
@@ -148,27 +141,21 @@ const DIALOGS = [
     expectedErrors: /status of 500/,
     open: async (page) => {
       await fake.override({ method: 'POST', path: '/api/v1/search/summary', status: 500, times: 1 });
-      await page.getByTestId('btn-magic-summary').click();
-      await page.getByTestId('magic-summary-error').waitFor({ timeout: 30000 });
-      await settle(page);
+      await openSummary(page, 'magic-summary-error');
     },
   },
   {
     name: 'saved, share studio open',
     route: '/saved',
     ready: 'saved-list',
-    open: async (page) => {
-      await page.locator('[data-testid^="share-btn-"]').first().click();
-      await page.getByTestId('share-card-preview').waitFor({ timeout: 15000 });
-      await settle(page);
-    },
+    open: (page) => openShareStudio(page, firstShare(page)),
   },
   {
     name: 'saved, share studio text tab',
     route: '/saved',
     ready: 'saved-list',
     open: async (page) => {
-      await page.locator('[data-testid^="share-btn-"]').first().click();
+      await openShareStudio(page, firstShare(page));
       await page.getByTestId('btn-tab-text').click();
       await page.getByTestId('share-text-pre').waitFor({ timeout: 15000 });
       await settle(page);
@@ -179,11 +166,7 @@ const DIALOGS = [
     route: '/settings',
     ready: 'settings-screen',
     persianOnly: true,
-    open: async (page) => {
-      await page.getByTestId('btn-settings-credits').click();
-      await page.getByRole('radio').first().waitFor({ timeout: 15000 });
-      await settle(page);
-    },
+    open: openCreditPacks,
   },
   {
     name: 'settings, credit packs open to a guest',
@@ -191,11 +174,7 @@ const DIALOGS = [
     ready: 'settings-screen',
     guest: true,
     persianOnly: true,
-    open: async (page) => {
-      await page.getByTestId('btn-settings-credits').click();
-      await page.getByRole('radio').first().waitFor({ timeout: 15000 });
-      await settle(page);
-    },
+    open: openCreditPacks,
   },
   {
     name: 'sign-in dialog, code step',
@@ -203,70 +182,44 @@ const DIALOGS = [
     ready: 'settings-screen',
     guest: true,
     persianOnly: true,
-    open: async (page) => {
-      await page.getByTestId('btn-settings-login').click();
-      await page.getByTestId('input-phone-number').fill('09121234567');
-      await page.getByTestId('btn-send-otp').click();
-      await page.getByTestId('input-otp-code').waitFor({ timeout: 15000 });
-      await settle(page);
-    },
+    open: openSignInCodeStep,
   },
 ];
 
-let records = [];
-
 /** The title and body of the suite of the dialogs in one of `VARIANTS`, each a test of its own. */
 export function dialogsSuite(locale, theme) {
-  assert.ok(
-    VARIANTS.some(([l, t]) => l === locale && t === theme),
-    `${locale}, ${theme} is a variant`,
-  );
-  return [
-    `accessibility of every dialog and sheet, ${locale}, ${theme}`,
-    () => {
-      let browser;
-      before(async () => {
-        browser = await launchBrowser();
-        records = await savedRecords();
-      });
-      after(async () => {
-        await browser?.close();
-      });
-
-      {
-        for (const view of DIALOGS) {
-          it(`${view.name}, ${locale}, ${theme}: no serious violation, every control named in ${locale}, every target 44 by 44`, async () => {
-            await fake.reset();
-            const { page, errors, context } = await openView(browser, view, locale, theme, records);
-            const shot = `${view.name.replace(/[^a-z]+/gi, '-')}-${locale}-${theme}.png`;
-            await page.screenshot({ path: path.join(artifacts, shot) });
-            const found = await controls(page, IN_DIALOG);
-            assert.ok(found.length > 0);
-            // A Persian-only dialog's controls are named in Persian whatever the interface speaks.
-            const problems = view.persianOnly
-              ? await problemsOf(
-                  page,
-                  found.map((c) => ({ ...c, persianDialog: false })),
-                  'fa',
-                  { include: DIALOG, open: NONE_OPEN },
-                )
-              : await problemsOf(page, found, locale, { include: DIALOG, open: NONE_OPEN });
-            assert.deepEqual(problems, NO_PROBLEMS, JSON.stringify(problems, null, 1));
-            if (view.field)
-              assert.deepEqual(await clearButtonPlace(page, view.field, locale), {
-                atEnd: true,
-                iconFromEnd: true,
-                iconOnLine: true,
-                apartFromText: true,
-              });
-            assert.deepEqual(
-              errors.filter((error) => !view.expectedErrors?.test(error)),
-              [],
-            );
-            await context.close();
+  return variantSuite('every dialog and sheet', locale, theme, (suite) => {
+    for (const view of DIALOGS) {
+      it(`${view.name}, ${locale}, ${theme}: no serious violation, every control named in ${locale}, every target 44 by 44`, async () => {
+        await fake.reset();
+        const { page, errors, context } = await openView(suite.browser, view, locale, theme, suite.records);
+        const shot = `${view.name.replace(/[^a-z]+/gi, '-')}-${locale}-${theme}.png`;
+        await page.screenshot({ path: path.join(artifacts, shot) });
+        const found = await controls(page, IN_DIALOG);
+        assert.ok(found.length > 0);
+        // A Persian-only dialog's controls are named in Persian whatever the interface speaks.
+        const problems = view.persianOnly
+          ? await problemsOf(
+              page,
+              found.map((c) => ({ ...c, persianDialog: false })),
+              'fa',
+              { include: DIALOG, open: NONE_OPEN },
+            )
+          : await problemsOf(page, found, locale, { include: DIALOG, open: NONE_OPEN });
+        assert.deepEqual(problems, NO_PROBLEMS, JSON.stringify(problems, null, 1));
+        if (view.field)
+          assert.deepEqual(await clearButtonPlace(page, view.field, locale), {
+            atEnd: true,
+            iconFromEnd: true,
+            iconOnLine: true,
+            apartFromText: true,
           });
-        }
-      }
-    },
-  ];
+        assert.deepEqual(
+          errors.filter((error) => !view.expectedErrors?.test(error)),
+          [],
+        );
+        await context.close();
+      });
+    }
+  });
 }

@@ -5,10 +5,10 @@
 // Each language and theme is a test file of its own (e2e/tests/robust-a11y-routes-*.test.mjs), so
 // the four run side by side.
 import assert from 'node:assert/strict';
-import { after, before, it } from 'node:test';
+import { it } from 'node:test';
 
-import { NO_PROBLEMS, VARIANTS, controls, openView, problemsOf, savedRecords } from './a11y.mjs';
-import { launchBrowser, settledPage } from './harness.mjs';
+import { NO_PROBLEMS, controls, openView, problemsOf, variantSuite } from './a11y.mjs';
+import { openResetDialog, openSideDrawer, openSignIn } from './openers.mjs';
 
 const VIEWS = [
   { name: 'home', route: '/', ready: 'qirvo-home-screen' },
@@ -16,11 +16,7 @@ const VIEWS = [
     name: 'home, side drawer open',
     route: '/',
     ready: 'qirvo-home-screen',
-    open: async (page) => {
-      await page.getByTestId('btn-header-menu').click();
-      await page.getByTestId('btn-drawer-open-settings').waitFor({ timeout: 15000 });
-      await settledPage(page);
-    },
+    open: (page) => openSideDrawer(page),
   },
   { name: 'results', route: `/results?q=${encodeURIComponent('حافظ')}`, ready: 'results-view', cards: true },
   { name: 'reader', route: '/source/psg_hafez_001', ready: 'reader-screen' },
@@ -30,11 +26,7 @@ const VIEWS = [
     name: 'settings, reset dialog open',
     route: '/settings',
     ready: 'settings-screen',
-    open: async (page) => {
-      await page.getByTestId('btn-settings-reset-data').click();
-      await page.getByTestId('modal-confirm-reset').waitFor({ timeout: 15000 });
-      await settledPage(page);
-    },
+    open: openResetDialog,
   },
   { name: 'not found', route: '/no/such/place', ready: 'not-found-screen' },
 ];
@@ -44,46 +36,22 @@ const SIGN_IN_VIEW = {
   route: '/settings',
   ready: 'settings-screen',
   guest: true,
-  open: async (page) => {
-    await page.getByTestId('btn-settings-login').click();
-    await page.getByTestId('auth-modal').waitFor({ timeout: 15000 });
-    await settledPage(page);
-  },
+  open: (page) => openSignIn(page),
 };
-
-let records = [];
 
 /** The title and body of the suite of the routes in one of `VARIANTS`, each a test of its own. */
 export function routesSuite(locale, theme) {
-  assert.ok(
-    VARIANTS.some(([l, t]) => l === locale && t === theme),
-    `${locale}, ${theme} is a variant`,
-  );
-  return [
-    `accessibility of every route and dialog, ${locale}, ${theme}`,
-    () => {
-      let browser;
-      before(async () => {
-        browser = await launchBrowser();
-        records = await savedRecords();
+  return variantSuite('every route and dialog', locale, theme, (suite) => {
+    for (const view of [...VIEWS, SIGN_IN_VIEW]) {
+      it(`${view.name}, ${locale}, ${theme}: no serious violation, every control named in ${locale}, every target 44 by 44`, async () => {
+        const { page, errors, context } = await openView(suite.browser, view, locale, theme, suite.records);
+        const found = await controls(page);
+        assert.ok(found.length > 0);
+        const problems = await problemsOf(page, found, locale);
+        assert.deepEqual(problems, NO_PROBLEMS, JSON.stringify(problems, null, 1));
+        assert.deepEqual(errors, []);
+        await context.close();
       });
-      after(async () => {
-        await browser?.close();
-      });
-
-      {
-        for (const view of [...VIEWS, SIGN_IN_VIEW]) {
-          it(`${view.name}, ${locale}, ${theme}: no serious violation, every control named in ${locale}, every target 44 by 44`, async () => {
-            const { page, errors, context } = await openView(browser, view, locale, theme, records);
-            const found = await controls(page);
-            assert.ok(found.length > 0);
-            const problems = await problemsOf(page, found, locale);
-            assert.deepEqual(problems, NO_PROBLEMS, JSON.stringify(problems, null, 1));
-            assert.deepEqual(errors, []);
-            await context.close();
-          });
-        }
-      }
-    },
-  ];
+    }
+  });
 }

@@ -1,8 +1,18 @@
 // What every accessibility suite shares: axe-core injected into the page, the list of controls a
 // user can reach with their names and boxes, and the rules those names follow.
+import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
+import { after, before } from 'node:test';
 
-import { FAKE_URL, PREFERENCES_KEY, gotoApp, openPage, seedStorage, settledPage } from './harness.mjs';
+import {
+  FAKE_URL,
+  PREFERENCES_KEY,
+  gotoApp,
+  launchBrowser,
+  openPage,
+  seedStorage,
+  settledPage,
+} from './harness.mjs';
 
 const require = createRequire(import.meta.url);
 const AXE_PATH = require.resolve('axe-core/axe.min.js');
@@ -134,6 +144,34 @@ export async function savedRecords(ids = ['psg_hafez_001', 'psg_hafez_002']) {
     records.push(await res.json());
   }
   return records;
+}
+
+/**
+ * The browser a suite's tests share, launched before them and closed after them, with the saved
+ * passages its views show. Read `browser` and `records` inside the tests, once they are set.
+ */
+export function suiteBrowser() {
+  const suite = { browser: null, records: [] };
+  before(async () => {
+    suite.browser = await launchBrowser();
+    suite.records = await savedRecords();
+  });
+  after(async () => {
+    await suite.browser?.close();
+  });
+  return suite;
+}
+
+/**
+ * The title and body of an accessibility suite of `what` in one of `VARIANTS`; `cases` adds its
+ * tests, given the suite's browser.
+ */
+export function variantSuite(what, locale, theme, cases) {
+  assert.ok(
+    VARIANTS.some(([l, t]) => l === locale && t === theme),
+    `${locale}, ${theme} is a variant`,
+  );
+  return [`accessibility of ${what}, ${locale}, ${theme}`, () => cases(suiteBrowser())];
 }
 
 /**

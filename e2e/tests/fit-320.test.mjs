@@ -4,10 +4,21 @@
 // any area.
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
-import { CONTROLS, openView, savedRecords } from '../a11y.mjs';
-import { FAKE_URL, artifactsDir, fake, launchBrowser, settledPage } from '../harness.mjs';
+import { CONTROLS, openView, suiteBrowser } from '../a11y.mjs';
+import { FAKE_URL, artifactsDir, fake, settledPage } from '../harness.mjs';
+import {
+  openBrowseSheet,
+  openCreditPacks,
+  openResetDialog,
+  openShareStudio,
+  openSideDrawer,
+  openSignIn,
+  openSignInCodeStep,
+  openSourcesPanel,
+  openSummary,
+} from '../openers.mjs';
 
 const VIEWPORT = { width: 320, height: 568 };
 const RESULTS = `/results?q=${encodeURIComponent('حافظ')}`;
@@ -31,14 +42,6 @@ async function seedHistory(history) {
   assert.ok(res.ok, 'the fake backend took the history');
 }
 
-async function signInCodeStep(page) {
-  await page.getByTestId('btn-settings-login').click();
-  await page.getByTestId('input-phone-number').fill('09121234567');
-  await page.getByTestId('btn-send-otp').click();
-  await page.getByTestId('input-otp-code').waitFor({ timeout: 15000 });
-  await settle(page);
-}
-
 const VIEWS = [
   { name: 'home', route: '/', ready: 'qirvo-home-screen' },
   { name: 'results', route: RESULTS, ready: 'results-view', cards: true },
@@ -51,91 +54,59 @@ const VIEWS = [
     route: '/',
     ready: 'qirvo-home-screen',
     history: HISTORY,
-    open: async (page) => {
-      await page.getByTestId('btn-header-menu').click();
-      await page.getByTestId('drawer-footer-card').waitFor({ timeout: 15000 });
-      await settle(page);
-    },
+    open: (page) => openSideDrawer(page, 'drawer-footer-card'),
   },
   {
     name: 'sources panel',
     route: '/',
     ready: 'qirvo-home-screen',
-    open: async (page) => {
-      await page.getByTestId('btn-open-sources-panel').click();
-      await page.getByTestId('source-category-card-poetry').waitFor({ timeout: 15000 });
-      await settle(page);
-    },
+    open: openSourcesPanel,
   },
   {
     name: 'sign-in, phone step',
     route: '/settings',
     ready: 'settings-screen',
     guest: true,
-    open: async (page) => {
-      await page.getByTestId('btn-settings-login').click();
-      await page.getByTestId('input-phone-number').waitFor({ timeout: 15000 });
-      await settle(page);
-    },
+    open: (page) => openSignIn(page, 'input-phone-number'),
   },
   {
     name: 'sign-in, code step',
     route: '/settings',
     ready: 'settings-screen',
     guest: true,
-    open: signInCodeStep,
+    open: openSignInCodeStep,
   },
   {
     name: 'credit sheet',
     route: '/settings',
     ready: 'settings-screen',
-    open: async (page) => {
-      await page.getByTestId('btn-settings-credits').click();
-      await page.getByRole('radio').first().waitFor({ timeout: 15000 });
-      await settle(page);
-    },
+    open: openCreditPacks,
   },
   {
     name: 'browse sheet',
     route: RESULTS,
     ready: 'results-view',
     cards: true,
-    open: async (page) => {
-      await page.getByTestId('btn-open-browse-filters').click();
-      await page.getByTestId('browse-filter-sheet').waitFor({ timeout: 30000 });
-      await settle(page);
-    },
+    open: openBrowseSheet,
   },
   {
     name: 'summary',
     route: RESULTS,
     ready: 'results-view',
     cards: true,
-    open: async (page) => {
-      await page.getByTestId('btn-magic-summary').click();
-      await page.getByTestId('magic-summary-content').waitFor({ timeout: 30000 });
-      await settle(page);
-    },
+    open: (page) => openSummary(page),
   },
   {
     name: 'share studio',
     route: '/source/psg_hafez_001',
     ready: 'reader-screen',
-    open: async (page) => {
-      await page.getByTestId('btn-header-share').click();
-      await page.getByTestId('share-card-preview').waitFor({ timeout: 15000 });
-      await settle(page);
-    },
+    open: (page) => openShareStudio(page, page.getByTestId('btn-header-share')),
   },
   {
     name: 'reset dialog',
     route: '/settings',
     ready: 'settings-screen',
-    open: async (page) => {
-      await page.getByTestId('btn-settings-reset-data').click();
-      await page.getByTestId('modal-confirm-reset').waitFor({ timeout: 15000 });
-      await settle(page);
-    },
+    open: openResetDialog,
   },
 ];
 
@@ -284,15 +255,7 @@ async function misfits(page) {
 }
 
 describe('every route and dialog fits a 320 by 568 phone', () => {
-  let browser;
-  let records = [];
-  before(async () => {
-    browser = await launchBrowser();
-    records = await savedRecords();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const suite = suiteBrowser();
 
   for (const [locale, theme] of [
     ['fa', 'light'],
@@ -302,7 +265,7 @@ describe('every route and dialog fits a 320 by 568 phone', () => {
       it(`${view.name}, ${locale}: nothing cut, overlapping or scrolling sideways`, async () => {
         await fake.reset();
         if (view.history) await seedHistory(view.history);
-        const { page, context } = await openView(browser, view, locale, theme, records, {
+        const { page, context } = await openView(suite.browser, view, locale, theme, suite.records, {
           viewport: VIEWPORT,
         });
         await page.screenshot({
@@ -338,17 +301,9 @@ const textLines = (locator) =>
   });
 
 describe('the pieces that did not fit a phone', () => {
-  let browser;
-  let records = [];
-  before(async () => {
-    browser = await launchBrowser();
-    records = await savedRecords();
-  });
+  const suite = suiteBrowser();
   // Each case starts with a fresh account, its credits full.
   beforeEach(() => fake.reset());
-  after(async () => {
-    await browser?.close();
-  });
 
   const phones = [
     { width: 320, height: 568 },
@@ -358,7 +313,9 @@ describe('the pieces that did not fit a phone', () => {
     for (const locale of ['fa', 'en']) {
       it(`home scope pill at ${viewport.width}, ${locale}: its text shows whole and the hint keeps one line`, async () => {
         const view = { route: '/', ready: 'qirvo-home-screen' };
-        const { page, context } = await openView(browser, view, locale, 'light', records, { viewport });
+        const { page, context } = await openView(suite.browser, view, locale, 'light', suite.records, {
+          viewport,
+        });
         const pill = page.getByTestId('btn-open-sources-panel');
         const scope = await textLines(page.getByTestId('scope-pill-text'));
         assert.equal(scope.hidden, false, 'the scope text is not cut');
@@ -379,7 +336,7 @@ describe('the pieces that did not fit a phone', () => {
   ]) {
     it(`follow-up placeholder at ${width}, ${locale}: a placeholder longer than the field ends in an ellipsis`, async () => {
       const view = { route: RESULTS, ready: 'results-view', cards: true };
-      const { page, context } = await openView(browser, view, locale, 'light', records, {
+      const { page, context } = await openView(suite.browser, view, locale, 'light', suite.records, {
         viewport: { width, height: 740 },
       });
       const field = page.getByTestId('results-followup-input');
@@ -400,12 +357,10 @@ describe('the pieces that did not fit a phone', () => {
     it(`side drawer at 320x568, ${locale}: the recent searches show several rows`, async () => {
       const view = { route: '/', ready: 'qirvo-home-screen', history: HISTORY };
       await seedHistory(HISTORY);
-      const { page, context } = await openView(browser, view, locale, 'light', records, {
+      const { page, context } = await openView(suite.browser, view, locale, 'light', suite.records, {
         viewport: VIEWPORT,
       });
-      await page.getByTestId('btn-header-menu').click();
-      await page.getByTestId('drawer-history-list').waitFor({ timeout: 15000 });
-      await settle(page);
+      await openSideDrawer(page, 'drawer-history-list');
       const body = await box(page.getByTestId('drawer-scroll-body'));
       let shown = 0;
       for (let index = 0; index < HISTORY.length; index += 1) {
@@ -422,12 +377,10 @@ describe('the pieces that did not fit a phone', () => {
 
     it(`browse sheet at 320x568, ${locale}: room for cards, and the chosen tab stays in view`, async () => {
       const view = { route: RESULTS, ready: 'results-view', cards: true };
-      const { page, context } = await openView(browser, view, locale, 'light', records, {
+      const { page, context } = await openView(suite.browser, view, locale, 'light', suite.records, {
         viewport: VIEWPORT,
       });
-      await page.getByTestId('btn-open-browse-filters').click();
-      await page.getByTestId('browse-filter-sheet').waitFor({ timeout: 30000 });
-      await settle(page);
+      await openBrowseSheet(page);
       const lastTab = page.getByTestId('tab-source_types');
       await lastTab.scrollIntoViewIfNeeded();
       await lastTab.click();
@@ -453,8 +406,8 @@ describe('the pieces that did not fit a phone', () => {
     });
 
     it(`sign-in at 320x568, ${locale}: the card does not move when its error box appears`, async () => {
-      const view = { route: '/settings', ready: 'settings-screen', guest: true, open: signInCodeStep };
-      const { page, context } = await openView(browser, view, locale, 'light', records, {
+      const view = { route: '/settings', ready: 'settings-screen', guest: true, open: openSignInCodeStep };
+      const { page, context } = await openView(suite.browser, view, locale, 'light', suite.records, {
         viewport: VIEWPORT,
       });
       const card = page.getByTestId('auth-modal');
@@ -480,7 +433,7 @@ describe('the pieces that did not fit a phone', () => {
   for (const locale of ['fa', 'en']) {
     it(`results at 768, ${locale}: header, cards, strip and follow-up field share the text column's edges`, async () => {
       const view = { route: RESULTS, ready: 'results-view', cards: true };
-      const { page, context } = await openView(browser, view, locale, 'light', records, {
+      const { page, context } = await openView(suite.browser, view, locale, 'light', suite.records, {
         viewport: { width: 768, height: 1024 },
       });
       const edges = async (locator) => {

@@ -4,10 +4,11 @@
 // each view in both languages and themes go to e2e/artifacts/touch-boxes/.
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { VARIANTS, opened, savedRecords } from '../a11y.mjs';
-import { artifactsDir, gotoApp, launchBrowser, settledPage } from '../harness.mjs';
+import { VARIANTS, opened, suiteBrowser } from '../a11y.mjs';
+import { artifactsDir, gotoApp, settledPage } from '../harness.mjs';
+import { openSideDrawer, openSignIn } from '../openers.mjs';
 
 const CONTROLS =
   'button,[role=button],a[href],[role=link],[role=switch],[role=radio],[role=tab],input,textarea';
@@ -20,11 +21,7 @@ const VIEWS = [
     ready: 'qirvo-home-screen',
     within: 'home-side-drawer',
     records: true,
-    open: async (page) => {
-      await page.getByTestId('btn-header-menu').click();
-      await page.getByTestId('btn-drawer-open-settings').waitFor({ timeout: 15000 });
-      await settledPage(page);
-    },
+    open: (page) => openSideDrawer(page),
   },
   { name: 'settings', route: '/settings', ready: 'settings-screen', within: 'settings-screen' },
   {
@@ -33,11 +30,7 @@ const VIEWS = [
     ready: 'settings-screen',
     within: 'auth-modal',
     guest: true,
-    open: async (page) => {
-      await page.getByTestId('btn-settings-login').click();
-      await page.getByTestId('auth-modal').waitFor({ timeout: 15000 });
-      await settledPage(page);
-    },
+    open: (page) => openSignIn(page),
   },
   { name: 'reader', route: '/source/psg_hafez_001', ready: 'reader-topbar', within: 'reader-topbar' },
   {
@@ -138,23 +131,15 @@ function overlaps(list) {
 }
 
 describe('touch boxes of the chrome, home, drawer, settings and sign-in', () => {
-  let browser;
-  let records = [];
-  before(async () => {
-    browser = await launchBrowser();
-    // Saved passages, so the drawer shows its see-all link and saved rows.
-    records = await savedRecords();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  // Saved passages, so the drawer shows its see-all link and saved rows.
+  const suite = suiteBrowser();
 
   for (const [locale, theme] of VARIANTS) {
     for (const view of VIEWS) {
       it(`${view.name}, ${locale}, ${theme}: every box 44 by 44, none overlapping, drawn sizes kept`, async () => {
-        const { page, errors, context } = await opened(browser, locale, theme, {
+        const { page, errors, context } = await opened(suite.browser, locale, theme, {
           guest: view.guest,
-          records: view.records ? records : [],
+          records: view.records ? suite.records : [],
         });
         await gotoApp(page, view.route);
         await page.getByTestId(view.ready).waitFor({ timeout: 60000 });
