@@ -259,6 +259,8 @@ describeNativeTree('share studio: saving one card', () => {
     await act(async () => fireEvent.press(screen.getByTestId('btn-download-canvas')));
     await act(async () => fireEvent.press(screen.getByTestId('btn-download-all-slides')));
     await waitFor(() => expect(capture).toHaveBeenCalledTimes(4));
+    // The slides' run goes on past its last capture to its notice; the test ends once it has.
+    await waitFor(() => expect(toast()).toBe('تمام 3 اسلاید با موفقیت ذخیره شدند'));
     for (const call of capture.mock.calls) expect(call[1]).toBe(QIRVO_FONT_MAP);
   });
 
