@@ -292,6 +292,8 @@ describeNativeTree('share studio: saving one card', () => {
         clock.mockReturnValue(11_500);
         await act(async () => fireEvent.press(screen.getByTestId(button)));
         await waitFor(() => expect(save).toHaveBeenCalledTimes(2 * perRun));
+        // The run goes on past its last save to its notice, a frame later; let it end inside act.
+        await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
       } finally {
         clock.mockRestore();
       }
@@ -311,6 +313,8 @@ describeNativeTree('share studio: saving one card', () => {
         fireEvent.press(screen.getByTestId('btn-template-minimal'));
         await act(async () => fireEvent.press(screen.getByTestId(button)));
         await waitFor(() => expect(save).toHaveBeenCalledTimes(2 * first));
+        // The run goes on past its last save to its notice, a frame later; let it end inside act.
+        await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
       } finally {
         clock.mockRestore();
       }
