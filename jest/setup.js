@@ -19,6 +19,12 @@ jest.mock('@/features/home/composerPartsOnDemand', () => ({
   VoiceRecordingDock: require('@/features/home/composerParts').VoiceRecordingDock,
   preloadComposerParts: () => undefined,
 }));
+// So are the account's sign-in and purchase actions.
+jest.mock('@/state/accountActionsOnDemand', () => ({
+  loadedAccountActions: () => require('@/state/accountActions'),
+  loadAccountActions: async () => require('@/state/accountActions'),
+  preloadAccountActions: () => undefined,
+}));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

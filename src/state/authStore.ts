@@ -9,11 +9,11 @@ import { useHistoryStore } from '@/state/historyStore';
 import { useSavedStore } from '@/state/savedStore';
 
 import { createFetchBalance, createFetchPackages } from './accountReads';
-import { createAuthContext } from './authContext';
+import type * as AccountActions from './accountActions';
+import { loadAccountActions, loadedAccountActions } from './accountActionsOnDemand';
+import { createAuthContext, type AuthContext } from './authContext';
 import type { AuthState, AuthStore, AuthStoreDeps } from './authTypes';
 import { DEFAULT_PACKAGES } from './creditPackages';
-import { createPurchasePackage } from './purchasePackage';
-import { createSendOtp, createVerifyOtp } from './signInActions';
 import { createHydrate, createLogout } from './signOutAndHydrate';
 
 export { AUTH_TOKEN_STORAGE_KEY, AUTH_USER_STORAGE_KEY };
@@ -29,6 +29,27 @@ export type {
   SyncTarget,
 } from './authTypes';
 export { DEFAULT_PACKAGES } from './creditPackages';
+
+/**
+ * An action whose code is fetched on its first call (or sooner, as the dialog that starts it
+ * loads). Once the code is here the call starts at once, as a plain action would; a fetch that
+ * fails rejects with no message, so the dialog shows its own failure text, and the next call
+ * fetches again.
+ */
+function onDemand<Args extends unknown[], Result>(
+  ctx: AuthContext,
+  make: (actions: typeof AccountActions, ctx: AuthContext) => (...args: Args) => Promise<Result>,
+): (...args: Args) => Promise<Result> {
+  let action: ((...args: Args) => Promise<Result>) | null = null;
+  return async (...args) => {
+    if (!action) {
+      const actions = loadedAccountActions() ?? (await loadAccountActions().catch(() => null));
+      if (!actions) throw new Error('');
+      action = make(actions, ctx);
+    }
+    return action(...args);
+  };
+}
 
 /**
  * Builds the account store over the given storage and account calls. Its sessions, stamps and
@@ -51,11 +72,11 @@ export function createAuthStore(storage: KeyValueStorage, deps: AuthStoreDeps): 
       error: null,
       isHydrated: false,
 
-      sendOtp: createSendOtp(ctx),
-      verifyOtp: createVerifyOtp(ctx),
+      sendOtp: onDemand(ctx, (actions, context) => actions.createSendOtp(context)),
+      verifyOtp: onDemand(ctx, (actions, context) => actions.createVerifyOtp(context)),
       fetchBalance: createFetchBalance(ctx),
       fetchPackages: createFetchPackages(ctx),
-      purchasePackage: createPurchasePackage(ctx),
+      purchasePackage: onDemand(ctx, (actions, context) => actions.createPurchasePackage(context)),
       logout: createLogout(ctx),
       hydrate: createHydrate(ctx),
     };
