@@ -19,6 +19,11 @@ jest.mock('@/features/home/composerPartsOnDemand', () => ({
   VoiceRecordingDock: require('@/features/home/composerParts').VoiceRecordingDock,
   preloadComposerParts: () => undefined,
 }));
+// So is the filter chip row.
+jest.mock('@/components/filters/filterBarOnDemand', () => ({
+  HorizontalFilterBar: require('@/components/filters/HorizontalFilterBar').HorizontalFilterBar,
+  preloadFilterBar: () => undefined,
+}));
 // So are the account's sign-in and purchase actions.
 jest.mock('@/state/accountActionsOnDemand', () => ({
   loadedAccountActions: () => require('@/state/accountActions'),

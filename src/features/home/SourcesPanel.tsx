@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { HorizontalFilterBar } from '@/components/filters/HorizontalFilterBar';
+import { HorizontalFilterBar, preloadFilterBar } from '@/components/filters/filterBarOnDemand';
 import { t } from '@/i18n';
 import type { SourceFilterCatalog } from '@/services/wire/schemas';
 import { SPACING, useTheme } from '@/theme';
@@ -24,6 +24,9 @@ import { SourcesToolbar } from './SourcesToolbar';
 import { applyAccessibilityLabel, applyText, statusText } from './sourcesSelection';
 import { useSourceChips } from './useSourceChips';
 import { useSourcesPanelState } from './useSourcesPanelState';
+
+// The chip row's code is fetched as this part loads, ahead of its first drawing.
+preloadFilterBar();
 
 export interface SourcesPanelProps {
   isOpen: boolean;

@@ -1,7 +1,11 @@
 import { useMemo, useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 
-import { HorizontalFilterBar, type FilterBarItem } from '@/components/filters/HorizontalFilterBar';
+import {
+  HorizontalFilterBar,
+  preloadFilterBar,
+  type FilterBarItem,
+} from '@/components/filters/filterBarOnDemand';
 import { Icon } from '@/components/icons/Icon';
 import { withoutFocusRing } from '@/platform/focusRing';
 import { useTheme } from '@/theme';
@@ -9,6 +13,9 @@ import { useTheme } from '@/theme';
 import { BROWSE_DIMENSIONS, type BrowseDimension } from './browseDimensions';
 import { CLEAR_SEARCH_ICON_SIZE, sheetFaces, sheetStyles as styles } from './browseSheetStyles';
 import { BROWSE_SHEET_TEXTS } from './browseSheetTexts';
+
+// The chip row's code is fetched as this part loads, ahead of its first drawing.
+preloadFilterBar();
 
 const CHIP_HIT = { top: 8, bottom: 8, left: 8, right: 8 };
 

@@ -2,7 +2,11 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { touchOutset } from '@/components/controls/touchTarget';
-import { HorizontalFilterBar, type FilterBarItem } from '@/components/filters/HorizontalFilterBar';
+import {
+  HorizontalFilterBar,
+  preloadFilterBar,
+  type FilterBarItem,
+} from '@/components/filters/filterBarOnDemand';
 import { Icon } from '@/components/icons/Icon';
 import { t } from '@/i18n';
 import { formatLocalizedNumber } from '@/i18n/textUtils';
@@ -10,6 +14,9 @@ import { FONT_NAMES, SPACING, useTheme } from '@/theme';
 
 import type { FeedCategory } from './feedCategories';
 import { RESULTS_VIEW_TEXTS } from './resultsViewTexts';
+
+// The chip row's code is fetched as this part loads, ahead of its first drawing.
+preloadFilterBar();
 
 const ROUND_BUTTON = 36;
 const slop = (n: number) => ({ top: n, bottom: n, left: n, right: n });
