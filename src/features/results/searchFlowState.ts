@@ -4,6 +4,8 @@ import type { EntityFilter } from '@/services/discoveryService';
 import type { SearchResultItem, SourceCategory } from '@/services/wire/schemas';
 import type { AppLocale } from '@/state/preferencesStore';
 
+import type { PassagePool } from './passagePool';
+
 export interface SearchFlowState {
   results: SearchResultItem[];
   /** The source catalogue's categories; empty until (and unless) the catalogue has some. */
@@ -67,11 +69,13 @@ export const INITIAL_STATE: SearchFlowState = {
 
 /**
  * What the flow's parts share: the state as the operations read it synchronously (so two calls in
- * one tick see each other's changes), the route's question and language as they stand now, and
- * the one way to change the state.
+ * one tick see each other's changes), the route's question and language as they stand now, the
+ * passages the listed pages hold, and the one way to change the state.
  */
 export interface SearchFlowCore {
   stateRef: MutableRefObject<SearchFlowState>;
   liveRef: MutableRefObject<{ question: string; locale: AppLocale }>;
+  /** The pool of the search whose pages are listed; a new first page starts a new one. */
+  passagesRef: MutableRefObject<PassagePool>;
   update(patch: Partial<SearchFlowState>): void;
 }

@@ -5,6 +5,7 @@ import { useAuthStore } from '@/state/authStore';
 import { useFilterStore } from '@/state/filterStore';
 
 import { buildSearchRequest, categoryOrNone } from './buildSearchRequest';
+import { createPassagePool } from './passagePool';
 import { mapSearchFailure } from './searchFailureNotices';
 import type { SearchFlowCore, SearchFlowState } from './searchFlowState';
 import { SEARCH_TIMEOUT_MS } from './searchFlowTexts';
@@ -19,7 +20,7 @@ export interface FirstPageSearchInputs {
 
 /** One first-page search; only the latest may change the state. Never rejects. */
 export function useFirstPageSearch({ core, markHandled, dropNextPage }: FirstPageSearchInputs) {
-  const { stateRef, liveRef, update } = core;
+  const { stateRef, liveRef, passagesRef, update } = core;
   const firstPageRun = useRef(0);
   return useCallback(
     async (searchQuestion: string, category?: string, entity?: EntityFilter | null): Promise<void> => {
@@ -50,8 +51,11 @@ export function useFirstPageSearch({ core, markHandled, dropNextPage }: FirstPag
         });
         const reply = await DiscoveryService.search(request, { timeoutMs: SEARCH_TIMEOUT_MS });
         if (run !== firstPageRun.current) return;
+        // The pages of the search before are gone from the feed, and their passages with them.
+        const pool = createPassagePool();
+        passagesRef.current = pool;
         update({
-          results: uniqueById(reply.results),
+          results: pool.share(uniqueById(reply.results)),
           searchSessionId: nonEmptyText(reply.searchSessionId),
           ...pagingOf(reply),
           isLoading: false,
@@ -79,6 +83,6 @@ export function useFirstPageSearch({ core, markHandled, dropNextPage }: FirstPag
         update(patch);
       }
     },
-    [stateRef, liveRef, update, markHandled, dropNextPage],
+    [stateRef, liveRef, passagesRef, update, markHandled, dropNextPage],
   );
 }

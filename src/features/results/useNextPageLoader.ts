@@ -13,7 +13,7 @@ import { nonEmptyText, pagingOf, uniqueById } from './searchPaging';
  * The next pages of the current search, one at a time. `dropNextPage` lets a new first-page
  * search disown a page still in flight, which then changes nothing.
  */
-export function useNextPageLoader({ stateRef, liveRef, update }: SearchFlowCore) {
+export function useNextPageLoader({ stateRef, liveRef, passagesRef, update }: SearchFlowCore) {
   const nextPageRun = useRef(0);
   const nextPageInFlight = useRef(false);
 
@@ -41,7 +41,9 @@ export function useNextPageLoader({ stateRef, liveRef, update }: SearchFlowCore)
       const reply = await DiscoveryService.search(request, { timeoutMs: SEARCH_TIMEOUT_MS });
       if (run !== nextPageRun.current) return;
       const listed = stateRef.current.results;
-      const fresh = uniqueById(reply.results, new Set(listed.map((item) => item.id)));
+      const fresh = passagesRef.current.share(
+        uniqueById(reply.results, new Set(listed.map((item) => item.id))),
+      );
       const paging = pagingOf(reply);
       update({
         results: fresh.length > 0 ? [...listed, ...fresh] : listed,
@@ -60,7 +62,7 @@ export function useNextPageLoader({ stateRef, liveRef, update }: SearchFlowCore)
         update({ isFetchingNextPage: false });
       }
     }
-  }, [stateRef, liveRef, update]);
+  }, [stateRef, liveRef, passagesRef, update]);
 
   return { loadNextPage, dropNextPage };
 }

@@ -5,6 +5,7 @@ import { useAuthStore } from '@/state/authStore';
 import { useFilterStore } from '@/state/filterStore';
 import { useTheme } from '@/theme';
 
+import { createPassagePool, type PassagePool } from './passagePool';
 import { resolveQuestion, resolveRouteCategory, type ResultsRouteParams } from './resultsRoute';
 import {
   INITIAL_STATE,
@@ -57,6 +58,8 @@ export function useResultsSearchFlow(
   // Read synchronously by the operations, so two calls in one tick see each other's changes.
   const stateRef = useRef<SearchFlowState>(INITIAL_STATE);
   const liveRef = useRef({ question, locale });
+  const [firstPool] = useState(createPassagePool);
+  const passagesRef = useRef<PassagePool>(firstPool);
   // Kept current before any effect or handler of this render runs.
   useLayoutEffect(() => {
     liveRef.current = { question, locale };
@@ -66,7 +69,7 @@ export function useResultsSearchFlow(
     stateRef.current = { ...stateRef.current, ...patch };
     setState(stateRef.current);
   }, []);
-  const core = useMemo<SearchFlowCore>(() => ({ stateRef, liveRef, update }), [update]);
+  const core = useMemo<SearchFlowCore>(() => ({ stateRef, liveRef, passagesRef, update }), [update]);
 
   const { handledKeyRef, markHandled } = useHandledKey(core);
   const { loadNextPage, dropNextPage } = useNextPageLoader(core);

@@ -13,6 +13,7 @@ import {
   searchMock,
   bodies,
   mount,
+  item,
 } from './searchFlowHarness';
 
 installSearchFlowFakes();
@@ -134,5 +135,31 @@ describe('paging', () => {
     expect(result.current.isFetchingNextPage).toBe(true);
     await act(async () => next.resolve(page(['b'])));
     expect(result.current.isFetchingNextPage).toBe(false);
+  });
+
+  it('holds one copy of a passage a later page repeats, and none of the search before', async () => {
+    const withPassage = (id: string) => ({
+      ...item(id),
+      passageId: 'psg_1',
+      additionalPassages: [{ passageId: 'psg_2', titleFa: 'فراز دوم', excerptFa: 'متن دوم' }],
+    });
+    searchMock()
+      .mockResolvedValueOnce({ ...morePages([], 'cur_1'), results: [withPassage('a')] })
+      .mockResolvedValueOnce({ ...morePages([], null), results: [withPassage('b')] })
+      .mockResolvedValueOnce({ ...page([]), results: [withPassage('c')] });
+    const { result } = await mount();
+    await act(async () => {
+      await result.current.loadNextPage();
+    });
+    const [first, later] = result.current.results;
+    expect(later).toEqual(withPassage('b'));
+    expect(later.additionalPassages).toBe(first.additionalPassages);
+
+    await act(async () => {
+      await result.current.runSearch('پرسش دیگر');
+    });
+    const [fresh] = result.current.results;
+    expect(fresh).toEqual(withPassage('c'));
+    expect(fresh.additionalPassages).not.toBe(first.additionalPassages);
   });
 });
