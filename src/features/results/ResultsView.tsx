@@ -65,7 +65,9 @@ const NO_RESULTS: readonly SearchResultItem[] = [];
 const NO_CATEGORIES: readonly FeedCategory[] = [];
 const NO_CHIPS: readonly ActiveFilterChip[] = [];
 const LIST_WINDOW = 5;
-const FIRST_ROWS = 6;
+// The list keeps its first rows drawn for as long as it lives, however far it is scrolled: enough
+// to fill the first screen (two cards and the strip), the rest of the window follows its layout.
+const FIRST_ROWS = 3;
 const ROWS_PER_BATCH = 10;
 
 /**

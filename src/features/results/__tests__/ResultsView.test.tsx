@@ -1,5 +1,5 @@
 import { describe, expect, it, jest } from '@jest/globals';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 
@@ -54,6 +54,26 @@ const rowsShown = () =>
   idsInOrder()
     .filter((id) => /^(result-card-p\d+|infeed-square-discovery-module)$/.test(id))
     .map((id) => (id.startsWith('result-card-') ? id.slice('result-card-'.length) : 'strip'));
+/**
+ * The list draws its first rows at once and the rest of its window once it knows its size, in
+ * a batch on a short timer: lays the list out tall and lets that batch land.
+ */
+async function layOutList() {
+  const list = screen.queryByTestId('results-populated-feed');
+  if (list === null) return;
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 4000 } } });
+  fireEvent(list, 'contentSizeChange', 400, 1000);
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 0 },
+      contentSize: { width: 400, height: 1000 },
+      layoutMeasurement: { width: 400, height: 4000 },
+    },
+  });
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  });
+}
 type Node = ReturnType<typeof screen.getByTestId>;
 const textIn = (node: Node | string): string =>
   typeof node === 'string' ? node : node.children.map((child) => textIn(child as Node | string)).join('');
@@ -71,10 +91,16 @@ describe('ResultsView rows', () => {
     [4, true, ['p1', 'p2', 'strip', 'p3', 'p4']],
     [1, false, ['p1']],
     [4, false, ['p1', 'p2', 'p3', 'p4']],
-  ])('with %i results (names: %s) draws %j', (n, withNames, expected) => {
+  ])('with %i results (names: %s) draws %j', async (n, withNames, expected) => {
     renderView({ results: withNames ? named(n) : nameless(n), hasMore: true });
+    await layOutList();
     expect(rowsShown()).toEqual(expected);
     expect(screen.queryByTestId('results-empty-state') !== null).toBe(n === 0);
+  });
+
+  it('draws only the first screen before the list knows its size, as those rows stay drawn for good', () => {
+    renderView({ results: named(8), hasMore: true });
+    expect(rowsShown()).toEqual(['p1', 'p2', 'strip']);
   });
 
   it('keeps the banner over three placeholders while a new search runs, counting the held results', () => {
