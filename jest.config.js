@@ -10,7 +10,7 @@ const shared = {
     '\\.woff2$': '<rootDir>/jest/assetPathTransformer.js',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@fontsource/.*|expo-router|react-navigation|@react-navigation/.*|@sentry/react-native|@sentry/.*|react-native-svg|zustand))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@fontsource(-variable)?/.*|expo-router|react-navigation|@react-navigation/.*|@sentry/react-native|@sentry/.*|react-native-svg|zustand))',
   ],
 };
 

@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import buildCommit from './buildCommit.js';
+import { addPaintFirst } from './paint-first.mjs';
 import { addFontPreloads } from './preload-fonts.mjs';
 
 /**
@@ -76,6 +77,7 @@ export function exportWeb({
       try {
         dropDevPages(path.resolve(cwd, outputDir), { ...process.env, ...env });
         addFontPreloads({ outputDir, cwd });
+        addPaintFirst({ outputDir, cwd });
         resolve();
       } catch (error) {
         reject(error);

@@ -50,8 +50,9 @@ function pagesUnder(dir) {
 export function pageFontsHead(list, urlOf) {
   const faces = list.declared
     .map(
-      ({ family, half, file }) =>
+      ({ family, half, file, weight }) =>
         `@font-face{font-family:"${family}";src:url("${urlOf(file)}") format("woff2");` +
+        (weight ? `font-weight:${weight};` : '') +
         `font-display:block;unicode-range:${list.ranges[half]}}`,
     )
     .join('');

@@ -148,6 +148,47 @@ describe('pre-rendered pages', () => {
     }
   });
 
+  it("fetches the app's scripts once the first screen's faces are in, and never waits on them for long", async () => {
+    // Each start with the font files answered at once or never, and the stored look: a page
+    // held for another look is not drawn, so it asks for the scripts at once.
+    const cases = [
+      { label: 'Persian light', fonts: 'served', stored: null, scripts: [0, 3000] },
+      { label: 'Persian light, faces never arriving', fonts: 'held', stored: null, scripts: [2500, 6000] },
+      {
+        label: 'English dark, faces never arriving',
+        fonts: 'held',
+        stored: { locale: 'en', themeMode: 'dark' },
+        scripts: [0, 1500],
+      },
+    ];
+    for (const { label, fonts, stored, scripts } of cases) {
+      const { page, context } = await openPage(browser);
+      if (fonts === 'held') await page.route(/\.woff2$/, () => undefined);
+      if (stored) {
+        await page.addInitScript((value) => {
+          localStorage.setItem('@qirvo_preferences_v2', value);
+        }, JSON.stringify(stored));
+      }
+      await page.goto(APP_URL + '/', { waitUntil: 'commit' });
+      await takenOver(page, '#root [data-testid]');
+      const { facesIn, firstScript } = await page.evaluate(() => {
+        const resources = performance.getEntriesByType('resource');
+        const starts = resources.filter((e) => /\/_expo\/static\/js\//.test(e.name)).map((e) => e.startTime);
+        const fonts = resources.filter((e) => /vazirmatn-.*\.woff2$/.test(e.name)).map((e) => e.responseEnd);
+        return { facesIn: Math.max(0, ...fonts), firstScript: Math.min(...starts) };
+      });
+      assert.ok(Number.isFinite(firstScript), `${label}: no script fetched`);
+      assert.ok(
+        firstScript >= scripts[0] && firstScript < scripts[1],
+        `${label}: scripts at ${firstScript} ms, expected in ${scripts.join('-')}`,
+      );
+      if (fonts === 'served') {
+        assert.ok(firstScript >= facesIn, `${label}: scripts at ${firstScript} ms, faces in at ${facesIn}`);
+      }
+      await context.close();
+    }
+  });
+
   it('posts no crash report for taking the pages over', async () => {
     const log = await settledLog();
     assert.deepEqual(

@@ -20,6 +20,8 @@ export interface WebFontFile {
   /** The bundled file (its URL on the web). */
   file: unknown;
   unicodeRange: string;
+  /** The weight a variable file is drawn at under this name. */
+  weight?: string;
 }
 
 /** A face is one or more subset files; the browser fetches only the subsets a page draws. */
@@ -27,46 +29,20 @@ export type WebFontFace = readonly WebFontFile[];
 
 const face = (...files: WebFontFile[]): WebFontFace => Object.freeze(files);
 
-const VAZIRMATN_400 = face(
-  {
-    file: require('@fontsource/vazirmatn/files/vazirmatn-arabic-400-normal.woff2'),
-    unicodeRange: ARABIC_RANGE,
-  },
-  {
-    file: require('@fontsource/vazirmatn/files/vazirmatn-latin-400-normal.woff2'),
-    unicodeRange: LATIN_RANGE,
-  },
-);
-const VAZIRMATN_500 = face(
-  {
-    file: require('@fontsource/vazirmatn/files/vazirmatn-arabic-500-normal.woff2'),
-    unicodeRange: ARABIC_RANGE,
-  },
-  {
-    file: require('@fontsource/vazirmatn/files/vazirmatn-latin-500-normal.woff2'),
-    unicodeRange: LATIN_RANGE,
-  },
-);
-const VAZIRMATN_600 = face(
-  {
-    file: require('@fontsource/vazirmatn/files/vazirmatn-arabic-600-normal.woff2'),
-    unicodeRange: ARABIC_RANGE,
-  },
-  {
-    file: require('@fontsource/vazirmatn/files/vazirmatn-latin-600-normal.woff2'),
-    unicodeRange: LATIN_RANGE,
-  },
-);
-const VAZIRMATN_700 = face(
-  {
-    file: require('@fontsource/vazirmatn/files/vazirmatn-arabic-700-normal.woff2'),
-    unicodeRange: ARABIC_RANGE,
-  },
-  {
-    file: require('@fontsource/vazirmatn/files/vazirmatn-latin-700-normal.woff2'),
-    unicodeRange: LATIN_RANGE,
-  },
-);
+// Vazirmatn is one variable file per half: every weight of the four registered names draws
+// from it, each name's face fixed to its weight, so the first screen fetches two files for all
+// its weights instead of two per weight.
+const VAZIRMATN_ARABIC = require('@fontsource-variable/vazirmatn/files/vazirmatn-arabic-wght-normal.woff2');
+const VAZIRMATN_LATIN = require('@fontsource-variable/vazirmatn/files/vazirmatn-latin-wght-normal.woff2');
+const vazirmatn = (weight: string): WebFontFace =>
+  face(
+    { file: VAZIRMATN_ARABIC, unicodeRange: ARABIC_RANGE, weight },
+    { file: VAZIRMATN_LATIN, unicodeRange: LATIN_RANGE, weight },
+  );
+const VAZIRMATN_400 = vazirmatn('400');
+const VAZIRMATN_500 = vazirmatn('500');
+const VAZIRMATN_600 = vazirmatn('600');
+const VAZIRMATN_700 = vazirmatn('700');
 // Inter sets English interface text only, so its Latin subset is all the web needs.
 const INTER_400 = face({
   file: require('@fontsource/inter/files/inter-latin-400-normal.woff2'),
@@ -153,13 +129,12 @@ export interface FirstScreenFace {
  * is semibold), Vazirmatn's Arabic-script subsets for Persian, Inter's Latin files for English.
  * A page the app draws itself waits for the faces of the language it shows, so no interface
  * text is drawn in the browser's fallback face first. A pre-rendered page declares Vazirmatn
- * itself, and preloads its regular and bold files (the title and most of the rest) with their
- * Latin halves, which draw the spaces and marks of that text (`firstScreenFonts.json`); its text
- * waits for its faces in the browser. Every other face and subset is fetched by the browser once text on a screen
- * uses it (a declared face loads on first use): Noto Naskh when a screen shows Arabic original
- * text, Newsreader when one shows English source text, Vazirmatn's Latin half when Persian text
- * holds Latin letters, digits or spaces. Until its file lands such text shows in the fallback
- * face.
+ * itself and preloads its two variable files, the Arabic-script half with the Latin half that
+ * draws the spaces and marks of the same text (`firstScreenFonts.json`); its text waits for its
+ * faces in the browser. Every other face and subset is fetched by the browser once text on a
+ * screen uses it (a declared face loads on first use): Noto Naskh when a screen shows Arabic
+ * original text, Newsreader when one shows English source text. Until its file lands such text
+ * shows in the fallback face.
  */
 export const FIRST_SCREEN_FACES: Readonly<Record<AppLocale, readonly FirstScreenFace[]>> = {
   fa: [
@@ -246,7 +221,7 @@ export function createFontRegistry(): FontRegistry {
       const next: Registered = { byName: new Map() };
       const declaredByPage = pageFaces(fonts);
       for (const [name, files] of Object.entries(QIRVO_FONT_MAP)) {
-        for (const { file, unicodeRange } of files) {
+        for (const { file, unicodeRange, weight } of files) {
           // A face the page itself declares is used as it is: declared twice, the browser would
           // fetch and swap in the second over text the first already draws.
           let fontFace = declaredByPage.get(pageFaceKey(name, unicodeRange));
@@ -257,6 +232,7 @@ export function createFontRegistry(): FontRegistry {
             fontFace = new FontFace(name, `url("${url}") format("woff2")`, {
               unicodeRange,
               display: 'swap',
+              ...(weight ? { weight } : {}),
             });
             fonts.add(fontFace);
           }

@@ -24,7 +24,7 @@ class FakeFontFace {
   constructor(
     readonly family: string,
     readonly source: string,
-    readonly descriptors: { unicodeRange: string; display: string },
+    readonly descriptors: { unicodeRange: string; display: string; weight?: string },
   ) {
     this.loaded = new Promise<FakeFontFace>((resolve, reject) => {
       this.settle = {
@@ -99,7 +99,8 @@ describe('web fonts', () => {
 
   it('binds every registered name to WOFF2 subsets, Inter to its Latin subset alone', () => {
     for (const [name, face] of Object.entries(QIRVO_FONT_MAP)) {
-      for (const subset of face) expect(subset.file).toMatch(/^node_modules\/@fontsource\/.+\.woff2$/);
+      for (const subset of face)
+        expect(subset.file).toMatch(/^node_modules\/@fontsource(-variable)?\/.+\.woff2$/);
       const ranges = face.map((subset) => subset.unicodeRange);
       if (name.startsWith('Inter_')) {
         expect(face.map((subset) => subset.file)).toEqual([expect.stringMatching(/inter-latin-\d00-normal/)]);
@@ -111,10 +112,18 @@ describe('web fonts', () => {
         expect(ranges).toEqual([ARABIC_RANGE, LATIN_RANGE]);
       }
     }
-    expect(QIRVO_FONT_MAP.Vazirmatn_600SemiBold.map((subset) => subset.file)).toEqual([
-      'node_modules/@fontsource/vazirmatn/files/vazirmatn-arabic-600-normal.woff2',
-      'node_modules/@fontsource/vazirmatn/files/vazirmatn-latin-600-normal.woff2',
-    ]);
+    // Vazirmatn's four names share one variable file per half, each drawn at its own weight.
+    for (const [name, weight] of [
+      ['Vazirmatn_400Regular', '400'],
+      ['Vazirmatn_500Medium', '500'],
+      ['Vazirmatn_600SemiBold', '600'],
+      ['Vazirmatn_700Bold', '700'],
+    ] as const) {
+      expect(QIRVO_FONT_MAP[name].map((subset) => [subset.file, subset.weight])).toEqual([
+        ['node_modules/@fontsource-variable/vazirmatn/files/vazirmatn-arabic-wght-normal.woff2', weight],
+        ['node_modules/@fontsource-variable/vazirmatn/files/vazirmatn-latin-wght-normal.woff2', weight],
+      ]);
+    }
   });
 
   it('waits for the first screen faces only, and leaves the rest to be fetched on first use', async () => {
@@ -126,9 +135,10 @@ describe('web fonts', () => {
     expect(new Set(added.map((face) => face.family)).size).toBe(17);
     expect(added).toHaveLength(FakeFontFace.made.length);
     expect(facesOf('Vazirmatn_400Regular').map((face) => face.source)).toEqual([
-      'url("node_modules/@fontsource/vazirmatn/files/vazirmatn-arabic-400-normal.woff2") format("woff2")',
-      'url("node_modules/@fontsource/vazirmatn/files/vazirmatn-latin-400-normal.woff2") format("woff2")',
+      'url("node_modules/@fontsource-variable/vazirmatn/files/vazirmatn-arabic-wght-normal.woff2") format("woff2")',
+      'url("node_modules/@fontsource-variable/vazirmatn/files/vazirmatn-latin-wght-normal.woff2") format("woff2")',
     ]);
+    expect(facesOf('Vazirmatn_700Bold').map((face) => face.descriptors.weight)).toEqual(['700', '700']);
     expect(added.every((face) => face.descriptors.display === 'swap')).toBe(true);
 
     const first = FakeFontFace.made.filter((face) => face.isLoading);
@@ -231,15 +241,9 @@ describe('web fonts', () => {
     expect(hook.result.current).toEqual({ fontsLoaded: true });
   });
 
-  it('preloads, in the exported page, the regular and bold first-screen faces with their Latin halves', () => {
-    // The title is bold and most of the rest regular; the Latin half draws the spaces and marks
-    // of the same Persian text. The medium face follows once the page's text asks for it.
-    const files = (['Vazirmatn_400Regular', 'Vazirmatn_700Bold'] as const).flatMap((name) =>
-      QIRVO_FONT_MAP[name].map((f) => f.file),
-    );
-    expect(files).toEqual(FIRST_SCREEN_FONT_FILES.map((file) => `node_modules/${file}`));
-    const firstFrame = FIRST_SCREEN_FACES.fa.map((face) => face.name);
-    expect(firstFrame).toEqual(expect.arrayContaining(['Vazirmatn_400Regular', 'Vazirmatn_700Bold']));
+  it('preloads, in the exported page, the two Vazirmatn files every first-screen weight draws from', () => {
+    const files = FIRST_SCREEN_FACES.fa.flatMap(({ name }) => QIRVO_FONT_MAP[name].map((f) => f.file));
+    expect([...new Set(files)]).toEqual(FIRST_SCREEN_FONT_FILES.map((file) => `node_modules/${file}`));
   });
 
   it('starts the English faces, Latin files only, once the locale is English', () => {
