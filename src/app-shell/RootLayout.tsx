@@ -6,6 +6,7 @@ import { AppErrorBoundary } from '@/components/errors/AppErrorBoundary';
 import { initSentry, wrapRootComponent } from '@/platform/crashReporting';
 import { hideSplashScreen, holdSplashScreen } from '@/platform/splashScreen';
 import { getSystemColorScheme } from '@/platform/systemAppearance';
+import { hydrateStoresAtStart } from '@/state/hydrateAtStart';
 import { usePreferencesStore } from '@/state/preferencesStore';
 import { runStartupTasks } from '@/state/startupTasks';
 import { ThemeProvider, getThemeColors } from '@/theme';
@@ -16,9 +17,10 @@ import { RootShell } from './RootShell';
 
 initSentry();
 holdSplashScreen();
-// The stored look is read from the start, beside the fonts: the first frame waits for both, so a
-// cold start never draws the default theme or language before the user's own.
-void usePreferencesStore.getState().hydrate();
+// What the stores keep is read from the start, in one read, beside the fonts: the first frame
+// waits for the stored look, so a cold start never draws the default theme or language before
+// the user's own, and the saved list, history and filter scope arrive with it.
+hydrateStoresAtStart();
 
 /**
  * A storage that never answers must not keep the app behind its splash screen: after this long

@@ -1,5 +1,6 @@
 import { create, type StoreApi, type UseBoundStore } from 'zustand';
 
+import { readOf, type KeyRead, type KeyReads } from '@/lib/readTogether';
 import { createSerialQueue } from '@/lib/serialQueue';
 import { FILTER_SCOPE_STORAGE_KEY } from '@/lib/storageKeys';
 import { storage as appStorage, type KeyValueStorage } from '@/platform/storage';
@@ -40,7 +41,8 @@ export interface FilterState extends FilterScope {
   setSelectedCategory(categoryId: string): void;
   setFilters(excludedSourceIds: readonly string[], excludedCategoryIds: readonly string[]): Promise<void>;
   resetFilters(): Promise<void>;
-  hydrate(): Promise<void>;
+  /** Reads the stored scope once, from `reads` when given (the start-up read), else from storage. */
+  hydrate(reads?: Promise<KeyReads>): Promise<void>;
   hasActiveFilters(): boolean;
   getActiveFilterCount(): number;
   toSearchFilterV2(): SearchFilterV2;
@@ -121,11 +123,11 @@ export function createFilterStore(storage: KeyValueStorage): FilterStore {
       return Promise.resolve();
     };
 
-    const runHydration = async (): Promise<void> => {
-      const startedIn = generation;
+    /** Lays the scope read, and the changes held meanwhile, into the store at once. */
+    const applyStored = (startedIn: number, outcome: KeyRead): Promise<void> => {
       let read: StoredRead;
       try {
-        read = parseStoredScope(await queue.run(() => storage.getItem(FILTER_SCOPE_STORAGE_KEY)));
+        read = outcome.ok ? parseStoredScope(outcome.text) : { kind: 'failed' };
       } catch {
         read = { kind: 'failed' };
       }
@@ -137,8 +139,7 @@ export function createFilterStore(storage: KeyValueStorage): FilterStore {
         // A reset removed the scope this read was after; memory already shows the reset and
         // every change since, and a write asked for since still has to reach storage.
         set({ isHydrated: true });
-        if (mustWrite) await write();
-        return;
+        return mustWrite ? write() : Promise.resolve();
       }
       if (read.kind === 'scope') {
         stored = toStoredScope({ scope: read.scope, unsaved: emptyLists() });
@@ -154,7 +155,26 @@ export function createFilterStore(storage: KeyValueStorage): FilterStore {
           read.kind === 'none' ? toStoredScope({ scope: initialScope(), unsaved: emptyLists() }) : null;
         set({ isHydrated: true });
       }
-      if (mustWrite || (stored !== null && dropsStoredId(stored))) await write();
+      if (mustWrite || (stored !== null && dropsStoredId(stored))) return write();
+      return Promise.resolve();
+    };
+
+    const runHydration = (reads?: Promise<KeyReads>): Promise<void> => {
+      const startedIn = generation;
+      if (!reads) {
+        return queue
+          .run(() => storage.getItem(FILTER_SCOPE_STORAGE_KEY))
+          .then(
+            (text) => applyStored(startedIn, { ok: true, text }),
+            () => applyStored(startedIn, { ok: false }),
+          );
+      }
+      // Applied in the shared read's own callback: every store read together at start changes
+      // in the same turn.
+      return reads.then(
+        (all) => applyStored(startedIn, readOf(all, FILTER_SCOPE_STORAGE_KEY)),
+        () => applyStored(startedIn, { ok: false }),
+      );
     };
 
     return {
@@ -207,11 +227,11 @@ export function createFilterStore(storage: KeyValueStorage): FilterStore {
           });
       },
 
-      hydrate: () => {
+      hydrate: (reads) => {
         if (hydration) return hydration;
         // Runs once: a later call must not swap the scope in memory for the stored one.
         if (get().isHydrated) return Promise.resolve();
-        hydration = runHydration().finally(() => {
+        hydration = runHydration(reads).finally(() => {
           hydration = null;
         });
         return hydration;

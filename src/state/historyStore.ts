@@ -4,6 +4,7 @@ import { storage as appStorage, type KeyValueStorage } from '@/platform/storage'
 import { tokenStorage as appTokenStorage } from '@/platform/tokenStorage';
 import { member } from '@/services/accountClient';
 import { HttpDiscoveryService } from '@/services/discoveryService';
+import type { KeyReads } from '@/lib/readTogether';
 import { createAccountCalls, type AccountCallsDeps } from '@/state/accountCalls';
 import { createAccountMirror, type SyncPass } from '@/state/accountMirror';
 import { createPersistedList, type StoredList } from '@/state/persistedList';
@@ -34,7 +35,8 @@ export interface HistoryState {
   removeSearchHistory(index: number): Promise<void>;
   clearSearchHistory(): Promise<void>;
   syncWithCloud(): Promise<void>;
-  hydrate(): Promise<void>;
+  /** Reads the stored list once, from `reads` when given (the start-up read), else from storage. */
+  hydrate(reads?: Promise<KeyReads>): Promise<void>;
 }
 
 export interface HistoryStoreDeps extends AccountCallsDeps {
@@ -166,7 +168,7 @@ export function createHistoryStore(storage: KeyValueStorage, deps: HistoryStoreD
 
       syncWithCloud: () => mirror.sync(),
 
-      hydrate: () => list.hydrate(),
+      hydrate: (reads) => list.hydrate(reads),
     };
   });
 }

@@ -1,4 +1,5 @@
 import type { KeyValueStorage } from '@/platform/storage';
+import { readOf, type KeyRead, type KeyReads } from '@/lib/readTogether';
 import { createSerialQueue } from '@/lib/serialQueue';
 
 /** One change of a stored list, replayable over what storage held when it was made too early. */
@@ -18,8 +19,11 @@ export interface PersistedList<T> {
   change(change: ListChange<T>): Promise<boolean>;
   /** Removes the stored list after emptying it in memory; answers whether storage agreed. */
   clear(): Promise<boolean>;
-  /** Reads storage once, lays early changes over it, then calls `onHydrated`. */
-  hydrate(): Promise<void>;
+  /**
+   * Reads storage once (from `reads`, the start-up read, when given), lays early changes over
+   * it, then calls `onHydrated`.
+   */
+  hydrate(reads?: Promise<KeyReads>): Promise<void>;
   /** Writes the list as it is when the write runs (after a synchronisation); answers whether storage agreed. */
   write(): Promise<boolean>;
   /** The account the device's list came from, or null for a list no account has had. */
@@ -60,6 +64,9 @@ interface AccountsRecord {
   owner: string | null;
   setAside: Record<string, unknown[]>;
 }
+
+const isPromise = <V>(value: V | Promise<V>): value is Promise<V> =>
+  typeof (value as { then?: unknown } | null)?.then === 'function';
 
 type ReadResult<T> = { kind: 'list'; stored: StoredList<T> } | { kind: 'none' } | { kind: 'failed' };
 
@@ -117,24 +124,11 @@ export function createPersistedList<T>(options: PersistedListOptions<T>): Persis
       })
       .catch(() => false);
 
-  const readStored = async (): Promise<ReadResult<T>> => {
-    let text: string | null;
-    try {
-      text = await queue.run(() => storage.getItem(key));
-    } catch {
-      return { kind: 'failed' };
-    }
-    if (typeof text !== 'string' || text === '') return { kind: 'none' };
-    let stored: StoredList<T> | null = null;
-    try {
-      stored = await options.parse(JSON.parse(text));
-    } catch {
-      stored = null;
-    }
+  /** Turns the stored text into a result, copying a value that is no list at all aside first. */
+  const resultOf = (stored: StoredList<T> | null, text: string): ReadResult<T> => {
     if (stored !== null) return { kind: 'list', stored };
-    const unreadable = text;
     copiedAside = queue
-      .run(() => storage.setItem(options.unreadableKey, unreadable))
+      .run(() => storage.setItem(options.unreadableKey, text))
       .then(
         () => true,
         () => false,
@@ -142,8 +136,38 @@ export function createPersistedList<T>(options: PersistedListOptions<T>): Persis
     return { kind: 'none' };
   };
 
-  const runHydration = async (): Promise<void> => {
-    const result = await readStored();
+  /** What a read gave; answered at once unless the list's checks have to load first. */
+  const interpret = (read: KeyRead): ReadResult<T> | Promise<ReadResult<T>> => {
+    if (!read.ok) return { kind: 'failed' };
+    const { text } = read;
+    if (typeof text !== 'string' || text === '') return { kind: 'none' };
+    let parsed: StoredList<T> | null | Promise<StoredList<T> | null>;
+    try {
+      parsed = options.parse(JSON.parse(text));
+    } catch {
+      parsed = null;
+    }
+    if (isPromise(parsed)) {
+      return parsed.then(
+        (stored) => resultOf(stored, text),
+        () => resultOf(null, text),
+      );
+    }
+    return resultOf(parsed, text);
+  };
+
+  const readStored = async (): Promise<ReadResult<T>> => {
+    let read: KeyRead;
+    try {
+      read = { ok: true, text: await queue.run(() => storage.getItem(key)) };
+    } catch {
+      read = { ok: false };
+    }
+    return interpret(read);
+  };
+
+  /** Lays what was read, and the changes made meanwhile, into the list at once. */
+  const applyStored = (result: ReadResult<T>): Promise<void> => {
     const changes = early;
     early = [];
     if (result.kind === 'list') {
@@ -159,12 +183,31 @@ export function createPersistedList<T>(options: PersistedListOptions<T>): Persis
       }
       options.markHydrated();
     }
-    if (changes.length > 0 && !unknown) earlyWriteOk = await write();
+    if (changes.length > 0 && !unknown) {
+      return write().then((ok) => {
+        earlyWriteOk = ok;
+        options.onHydrated();
+      });
+    }
     options.onHydrated();
+    return Promise.resolve();
   };
 
-  const hydrate = (): Promise<void> => {
-    if (!hydration) hydration = runHydration();
+  const settle = (result: ReadResult<T> | Promise<ReadResult<T>>): Promise<void> =>
+    isPromise(result) ? result.then(applyStored) : applyStored(result);
+
+  const runHydration = (reads?: Promise<KeyReads>): Promise<void> => {
+    if (!reads) return readStored().then(applyStored);
+    // Applied in the shared read's own callback (unless the list's checks still have to load),
+    // so every store read together at start changes in the same turn.
+    return reads.then(
+      (all) => settle(interpret(readOf(all, key))),
+      () => applyStored({ kind: 'failed' }),
+    );
+  };
+
+  const hydrate = (reads?: Promise<KeyReads>): Promise<void> => {
+    if (!hydration) hydration = runHydration(reads);
     return hydration;
   };
 

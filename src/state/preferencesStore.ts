@@ -3,6 +3,7 @@ import { create, type StoreApi, type UseBoundStore } from 'zustand';
 import { disablePlatformRTL } from '@/platform/layoutDirection';
 import { storage as appStorage, type KeyValueStorage } from '@/platform/storage';
 import type { AppLocale } from '@/lib/locale';
+import { readOf, type KeyRead, type KeyReads } from '@/lib/readTogether';
 import { createSerialQueue } from '@/lib/serialQueue';
 import {
   PREFERENCES_STORAGE_KEY,
@@ -49,7 +50,11 @@ export interface PreferencesState extends Preferences {
   setAudioEnabled(enabled: boolean): Promise<void>;
   resetAllData(): Promise<void>;
   clearRestartNotice(): void;
-  hydrate(): Promise<void>;
+  /**
+   * Reads the stored record once, from `reads` when given (the start-up read of every store's
+   * key), else from storage.
+   */
+  hydrate(reads?: Promise<KeyReads>): Promise<void>;
 }
 
 export function resolveActiveTheme(mode: ThemeMode): 'light' | 'dark' {
@@ -161,11 +166,18 @@ export function createPreferencesStore(storage: KeyValueStorage): PreferencesSto
   // A data reset bumps this, so a read that was under way when the reset ran brings nothing back.
   let generation = 0;
 
-  const readStoredRecord = async (): Promise<{ found: true; value: unknown } | { found: false }> => {
+  const readStoredRecord = (): Promise<KeyRead> =>
+    queue
+      .run(() => storage.getItem(PREFERENCES_STORAGE_KEY))
+      .then(
+        (text) => ({ ok: true, text }),
+        () => ({ ok: false }),
+      );
+
+  const recordOf = (read: KeyRead): { found: true; value: unknown } | { found: false } => {
+    if (!read.ok || read.text === null || read.text === '') return { found: false };
     try {
-      const raw = await queue.run(() => storage.getItem(PREFERENCES_STORAGE_KEY));
-      if (raw === null || raw === '') return { found: false };
-      const value: unknown = JSON.parse(raw);
+      const value: unknown = JSON.parse(read.text);
       if (value === null) return { found: false };
       return { found: true, value };
     } catch {
@@ -193,9 +205,8 @@ export function createPreferencesStore(storage: KeyValueStorage): PreferencesSto
       await persist();
     };
 
-    const runHydration = async (): Promise<void> => {
-      const startedIn = generation;
-      const stored = await readStoredRecord();
+    /** Lays what was read, and the changes held meanwhile, into the store at once. */
+    const applyStored = (startedIn: number, read: KeyRead): Promise<void> => {
       if (startedIn !== generation) {
         // The reset removed the record this read was after; a change made since the reset
         // still has to reach storage.
@@ -203,9 +214,9 @@ export function createPreferencesStore(storage: KeyValueStorage): PreferencesSto
         pendingPatch = null;
         pendingFontStep = 0;
         set({ isHydrated: true });
-        if (sinceReset) await persist();
-        return;
+        return sinceReset ? persist() : Promise.resolve();
       }
+      const stored = recordOf(read);
       const patch = pendingPatch;
       const fontStep = pendingFontStep;
       pendingPatch = null;
@@ -222,7 +233,18 @@ export function createPreferencesStore(storage: KeyValueStorage): PreferencesSto
         applyLayoutDirection('fa');
         set({ isHydrated: true });
       }
-      if (patch) await persist();
+      return patch ? persist() : Promise.resolve();
+    };
+
+    const runHydration = (reads?: Promise<KeyReads>): Promise<void> => {
+      const startedIn = generation;
+      if (!reads) return readStoredRecord().then((read) => applyStored(startedIn, read));
+      // Applied in the shared read's own callback, so every store read together at start
+      // changes in the same turn and the screens draw them all in one render.
+      return reads.then(
+        (all) => applyStored(startedIn, readOf(all, PREFERENCES_STORAGE_KEY)),
+        () => applyStored(startedIn, { ok: false }),
+      );
     };
 
     return {
@@ -275,11 +297,11 @@ export function createPreferencesStore(storage: KeyValueStorage): PreferencesSto
 
       clearRestartNotice: () => set({ requiresRestart: false }),
 
-      hydrate: () => {
+      hydrate: (reads) => {
         if (hydration) return hydration;
         // Runs once: a later mount must not swap in-memory choices for stored ones.
         if (get().isHydrated) return Promise.resolve();
-        hydration = runHydration().finally(() => {
+        hydration = runHydration(reads).finally(() => {
           hydration = null;
         });
         return hydration;

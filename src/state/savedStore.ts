@@ -4,6 +4,7 @@ import { storage as appStorage, type KeyValueStorage } from '@/platform/storage'
 import { tokenStorage as appTokenStorage } from '@/platform/tokenStorage';
 import { member } from '@/services/accountClient';
 import { encodePathId, HttpDiscoveryService } from '@/services/discoveryService';
+import type { KeyReads } from '@/lib/readTogether';
 import { loadWireSchemas } from '@/services/wire/loadWireSchemas';
 import type { SearchResultItem } from '@/services/wire/schemas';
 import { createAccountCalls, type AccountCallsDeps } from '@/state/accountCalls';
@@ -26,7 +27,8 @@ export interface SavedState {
   setSavedItems(items: SearchResultItem[]): Promise<void>;
   clearSaved(): Promise<void>;
   syncWithCloud(): Promise<void>;
-  hydrate(): Promise<void>;
+  /** Reads the stored list once, from `reads` when given (the start-up read), else from storage. */
+  hydrate(reads?: Promise<KeyReads>): Promise<void>;
 }
 
 export interface SavedStoreDeps extends AccountCallsDeps {
@@ -47,21 +49,11 @@ const idOf = (entry: unknown): string | undefined => {
   return typeof id === 'string' ? id : undefined;
 };
 
-/**
- * A stored list read back: the records that pass the item checks, each kept whole with every
- * field it carried, one per id, to show; every other record kept unread, to be written back as it
- * was (another build saved it, or it carries a field this one does not know). The checks are
- * loaded only when there is a list to check, so an empty store costs nothing at start.
- */
-export async function readStoredSavedList(value: unknown): Promise<StoredList<SearchResultItem> | null> {
-  if (!Array.isArray(value)) return null;
-  if (value.length === 0) return { items: [], kept: [] };
-  // Without the item checks (the web build could not fetch them, offline say) the list is read
-  // by the plainer rule of an object with a text id.
-  const isSearchResultItem = await loadWireSchemas().then(
-    (schemas) => schemas.isSearchResultItem,
-    () => () => true,
-  );
+/** Sorts a stored list's entries into the items shown and the records kept unread. */
+function sortStoredEntries(
+  value: readonly unknown[],
+  isSearchResultItem: (entry: unknown) => boolean,
+): StoredList<SearchResultItem> {
   const seen = new Set<string>();
   const items: SearchResultItem[] = [];
   const kept: unknown[] = [];
@@ -79,6 +71,26 @@ export async function readStoredSavedList(value: unknown): Promise<StoredList<Se
     items.push(entry as SearchResultItem);
   }
   return { items, kept };
+}
+
+/**
+ * A stored list read back: the records that pass the item checks, each kept whole with every
+ * field it carried, one per id, to show; every other record kept unread, to be written back as it
+ * was (another build saved it, or it carries a field this one does not know). The checks are
+ * loaded only when there is a list to check, so an empty store costs nothing at start and is
+ * answered at once.
+ */
+export function readStoredSavedList(
+  value: unknown,
+): StoredList<SearchResultItem> | null | Promise<StoredList<SearchResultItem> | null> {
+  if (!Array.isArray(value)) return null;
+  if (value.length === 0) return { items: [], kept: [] };
+  // Without the item checks (the web build could not fetch them, offline say) the list is read
+  // by the plainer rule of an object with a text id.
+  return loadWireSchemas().then(
+    (schemas) => sortStoredEntries(value, schemas.isSearchResultItem),
+    () => sortStoredEntries(value, () => true),
+  );
 }
 
 /** What of a stored list can be shown: the records that pass the item checks, one per id. */
@@ -250,7 +262,7 @@ export function createSavedStore(storage: KeyValueStorage, deps: SavedStoreDeps)
 
       syncWithCloud: () => mirror.sync(),
 
-      hydrate: () => list.hydrate(),
+      hydrate: (reads) => list.hydrate(reads),
     };
   });
 }

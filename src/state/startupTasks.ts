@@ -1,22 +1,18 @@
 import { telemetry } from '@/services/telemetry';
 import { warmupCanonicalImages } from '@/services/portraitPrefetch';
 
-import { useFilterStore } from './filterStore';
-import { useHistoryStore } from './historyStore';
-import { useSavedStore } from './savedStore';
-
 /** One piece of start-up work; it may return a promise, which nobody waits for. */
 export interface StartupTask {
   name: string;
   run(): unknown;
 }
 
-/** The mount-time work of the root layout, in the order it is started. */
+/**
+ * The mount-time work of the root layout, in the order it is started. The stores are not here:
+ * they are read as the app loads (see hydrateAtStart).
+ */
 export const STARTUP_TASKS: readonly StartupTask[] = [
   { name: 'telemetry', run: () => telemetry.init() },
-  { name: 'saved', run: () => useSavedStore.getState().hydrate() },
-  { name: 'history', run: () => useHistoryStore.getState().hydrate() },
-  { name: 'filter', run: () => useFilterStore.getState().hydrate() },
   { name: 'portraits', run: () => warmupCanonicalImages() },
 ];
 

@@ -9,37 +9,6 @@ jest.mock('@/services/portraitPrefetch', () => ({
     return Promise.reject(new Error('offline'));
   },
 }));
-jest.mock('../savedStore', () => ({
-  useSavedStore: {
-    getState: () => ({
-      hydrate: () => {
-        mockCalls.push('saved.hydrate');
-        throw new Error('storage gone');
-      },
-    }),
-  },
-}));
-jest.mock('../historyStore', () => ({
-  useHistoryStore: {
-    getState: () => ({
-      hydrate: () => {
-        mockCalls.push('history.hydrate');
-        return new Promise(() => {});
-      },
-    }),
-  },
-}));
-jest.mock('../filterStore', () => ({
-  useFilterStore: {
-    getState: () => ({
-      hydrate: () => {
-        mockCalls.push('filter.hydrate');
-        return Promise.reject(new Error('bad JSON'));
-      },
-    }),
-  },
-}));
-
 // eslint-disable-next-line import/first
 import { runStartupTasks } from '../startupTasks';
 
@@ -49,13 +18,7 @@ beforeEach(() => {
 
 it('starts every task in order, waits for none, and lets no failure stop the rest', async () => {
   expect(() => runStartupTasks()).not.toThrow();
-  expect(mockCalls).toEqual([
-    'telemetry.init',
-    'saved.hydrate',
-    'history.hydrate',
-    'filter.hydrate',
-    'warmupCanonicalImages',
-  ]);
+  expect(mockCalls).toEqual(['telemetry.init', 'warmupCanonicalImages']);
   // The rejected promises are handled: nothing surfaces as an unhandled rejection.
   await new Promise((resolve) => setTimeout(resolve, 0));
 });
