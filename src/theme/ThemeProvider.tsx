@@ -76,7 +76,9 @@ export function ThemeProvider({ children, initialTheme, initialLocale }: ThemePr
     let heardEvent = false;
     queryReduceMotion()
       .then((enabled) => {
-        if (live && !heardEvent && typeof enabled === 'boolean') setReduceMotion(enabled);
+        // Until the first answer or event nothing has moved the flag from false, so only a
+        // true answer changes it; setting false again would still cost the tree a render.
+        if (live && !heardEvent && enabled === true) setReduceMotion(true);
       })
       .catch(() => {});
     const stopMotion = subscribeToReduceMotion((enabled) => {
