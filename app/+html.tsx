@@ -43,14 +43,31 @@ export const START_LOOK = `(function () {
         },
         set: function () {},
       });
+      // The app draws afresh, so the pre-rendered screen is not even laid out: laid out, though
+      // hidden, it would still fetch the faces of its Persian text. The app's own drawing
+      // replaces it.
+      var marker = new MutationObserver(function () {
+        var page = document.getElementById('root');
+        var screen = page && page.firstElementChild;
+        if (screen) {
+          screen.setAttribute('data-qirvo-prerendered', '');
+          marker.disconnect();
+        }
+      });
+      marker.observe(root, { childList: true, subtree: true });
+      document.addEventListener('DOMContentLoaded', function () {
+        marker.disconnect();
+      });
     } catch (e) {
       // Without the hold on taking the page over, the app still draws the stored look.
     }
   }
 })();`;
 
-// The held page's pre-rendered screen takes no room on screen and no clicks until it is lifted.
-export const HOLD_STYLE = '.qirvo-held #root { visibility: hidden; }';
+// The held page's screen takes no room on screen and no clicks until it is lifted, and its
+// pre-rendered screen is not laid out at all.
+export const HOLD_STYLE =
+  '.qirvo-held #root { visibility: hidden; } .qirvo-held [data-qirvo-prerendered] { display: none; }';
 
 /** The page every route is pre-rendered into. */
 export default function Root({ children }: PropsWithChildren) {

@@ -19,7 +19,7 @@ const LONGEST_WAIT_MS = 3000;
 
 /** The faces (family and a character of its half) the first screen draws, from the app's list. */
 export function firstFaces(list) {
-  return list.preload.map((file) => {
+  return list.preload.fa.map((file) => {
     const entry = list.declared.find((face) => face.file === file);
     if (!entry) throw new Error(`paint first: ${file} is preloaded but not declared`);
     return { family: entry.family, sample: SAMPLE[entry.half] ?? 'a' };

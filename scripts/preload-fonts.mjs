@@ -2,7 +2,7 @@
 // pages are pre-rendered, so their text is drawn before any script runs: the faces it is set in
 // are declared by the page itself (`font-display: block`, so the text waits for its face instead
 // of drawing in a fallback first and shifting when the face lands), and the files the first
-// screen draws are preloaded beside the scripts. The list is the app's own
+// screen draws in the page's language are preloaded ahead of the scripts. The list is the app's own
 // (src/theme/firstScreenFonts.json); the export names each file with a content hash, so the
 // emitted names are read back from the output folder.
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
@@ -10,6 +10,7 @@ import path from 'node:path';
 
 const LIST = path.join('src', 'theme', 'firstScreenFonts.json');
 const MARK = 'id="qirvo-page-fonts"';
+const PRELOAD_MARK = 'id="qirvo-font-preloads"';
 
 /** The URL the build serves a packaged file under, e.g. "/assets/node_modules/@x/f.<hash>.woff2". */
 function emittedUrl(outputDir, packagePath) {
@@ -46,7 +47,28 @@ function pagesUnder(dir) {
   });
 }
 
-/** The page's own declarations of the first screen's faces, with the preload links. */
+/**
+ * The script that preloads the files the first screen draws in the page's language. It runs
+ * right after the start-up script has set that language, so a start in English fetches Inter's
+ * files and none of Vazirmatn's, and a Persian one Vazirmatn's alone.
+ */
+export function preloadScript(byLocale) {
+  return `(function () {
+  var files = ${JSON.stringify(byLocale)};
+  var list = files[document.documentElement.lang] || [];
+  for (var i = 0; i < list.length; i += 1) {
+    var link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'font';
+    link.type = 'font/woff2';
+    link.crossOrigin = '';
+    link.href = list[i];
+    document.head.appendChild(link);
+  }
+})();`;
+}
+
+/** The page's own declarations of the first screen's faces, with the script preloading its files. */
 export function pageFontsHead(list, urlOf) {
   const faces = list.declared
     .map(
@@ -56,10 +78,10 @@ export function pageFontsHead(list, urlOf) {
         `font-display:block;unicode-range:${list.ranges[half]}}`,
     )
     .join('');
-  const links = list.preload
-    .map((file) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${urlOf(file)}" />`)
-    .join('');
-  return `${links}<style ${MARK}>${faces}</style>`;
+  const byLocale = Object.fromEntries(
+    Object.entries(list.preload).map(([locale, files]) => [locale, files.map(urlOf)]),
+  );
+  return `<script ${PRELOAD_MARK}>${preloadScript(byLocale)}</script><style ${MARK}>${faces}</style>`;
 }
 
 /**
@@ -98,5 +120,5 @@ export function addFontPreloads({ outputDir, cwd = process.cwd() }) {
         : withoutEmptyTitle.replace('</head>', `${head}</head>`);
     writeFileSync(file, next);
   }
-  return list.preload.map(urlOf);
+  return Object.values(list.preload).flat().map(urlOf);
 }

@@ -18,14 +18,19 @@ import {
 
 const artifacts = artifactsDir();
 const READER_ID = 'psg_golestan_001';
-// The regular and bold weights the first screen mostly draws (nothing on it is semibold), each
-// with the Latin half that draws the spaces and marks of its Persian text; the medium face
-// follows once the page's text asks for it.
-const PRELOADED_FILES = [400, 700].flatMap((weight) => [
-  `vazirmatn-arabic-${weight}-normal`,
-  `vazirmatn-latin-${weight}-normal`,
-]);
-const FIRST_FRAME_FILES = [...PRELOADED_FILES, 'vazirmatn-arabic-500-normal'];
+// Vazirmatn's two variable files draw every weight of the Persian first screen: the Arabic-script
+// half and the Latin half that draws the spaces and marks of the same text.
+const PERSIAN_FILES = ['vazirmatn-arabic-wght-normal', 'vazirmatn-latin-wght-normal'];
+// The English first screen's regular, medium and bold Inter files.
+const ENGLISH_FILES = [400, 500, 700].map((weight) => `inter-latin-${weight}-normal`);
+
+/** The font files a page asked for ahead of its text: its preload links once the head has run. */
+const preloadedFiles = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('link[rel="preload"][as="font"]')].map(
+      (link) => /\/([^/]+)\.[0-9a-f]+\.woff2$/.exec(new URL(link.href).pathname)?.[1],
+    ),
+  );
 
 /** A page that records the font files it fetches, with the given stored locale. */
 async function openWithFonts(browser, locale) {
@@ -73,14 +78,24 @@ describe('font loading', () => {
     await browser?.close();
   });
 
-  it('preloads exactly the regular and bold Vazirmatn files in the exported page', async () => {
-    const html = await (await fetch(APP_URL + '/')).text();
-    const preloads = [
-      ...html.matchAll(/<link rel="preload" as="font" type="font\/woff2" crossorigin href="([^"]+)"/g),
-    ];
-    const names = preloads.map(([, href]) => /\/([^/]+)\.[0-9a-f]+\.woff2$/.exec(href)?.[1]);
-    assert.deepEqual(names, PRELOADED_FILES);
-    for (const [, href] of preloads) assert.equal((await fetch(APP_URL + href)).status, 200);
+  it("preloads the first screen's files of the stored language alone", async () => {
+    for (const [locale, expected] of [
+      ['fa', PERSIAN_FILES],
+      ['en', ENGLISH_FILES],
+    ]) {
+      const { page, context } = await openWithFonts(browser, locale);
+      // The head alone: the page is parsed with the app's scripts held back.
+      await page.route(/\/_expo\/static\/js\//, () => undefined);
+      await page.goto(APP_URL + '/', { waitUntil: 'domcontentloaded' });
+      const preloaded = await preloadedFiles(page);
+      assert.deepEqual(preloaded, expected, locale);
+      for (const href of await page.evaluate(() =>
+        [...document.querySelectorAll('link[rel="preload"][as="font"]')].map((link) => link.href),
+      )) {
+        assert.equal((await fetch(href)).status, 200, href);
+      }
+      await context.close();
+    }
   });
 
   it('draws "/" in Persian with the preloaded files and fetches no English or Naskh face', async () => {
@@ -97,10 +112,13 @@ describe('font loading', () => {
       drawn.filter((face) => !face.loaded),
       [],
     );
-    for (const file of FIRST_FRAME_FILES) assert.ok(fetched.includes(file), `${file} fetched`);
-    // Each preloaded file is fetched once: the preload and the face share one request.
-    for (const file of FIRST_FRAME_FILES)
-      assert.equal(fetched.filter((name) => name === file).length, 1, file);
+    // Each file is fetched once: the preload and the four weights' faces share one request.
+    for (const file of PERSIAN_FILES) assert.equal(fetched.filter((name) => name === file).length, 1, file);
+    assert.deepEqual(
+      fetched.filter((name) => name.startsWith('vazirmatn-') && !PERSIAN_FILES.includes(name)),
+      [],
+      `fetched ${fetched.join(', ')}`,
+    );
     assert.deepEqual(
       fetched.filter((name) => /^(inter|newsreader|noto-naskh)/.test(name)),
       [],
@@ -130,6 +148,11 @@ describe('font loading', () => {
       assert.ok(fetched.includes(`inter-latin-${weight}-normal`), `Inter ${weight}`);
     for (const weight of [400, 600])
       assert.ok(fetched.includes(`newsreader-latin-${weight}-normal`), `Newsreader ${weight}`);
+    // Nothing on the English home is Persian: no Vazirmatn file is fetched for it.
+    assert.deepEqual(
+      fetched.filter((name) => name.startsWith('vazirmatn-')),
+      [],
+    );
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -150,7 +150,7 @@ export const FIRST_SCREEN_FACES: Readonly<Record<AppLocale, readonly FirstScreen
 };
 
 /** The package paths of the Persian first screen's files, for the page's preload links. */
-export const FIRST_SCREEN_FONT_FILES: readonly string[] = PAGE_FONTS.preload;
+export const FIRST_SCREEN_FONT_FILES: readonly string[] = PAGE_FONTS.preload.fa;
 
 /** The faces English interface text and English source text draw, fetched as soon as the locale is English. */
 export const ENGLISH_FACES: readonly QirvoFontName[] = [

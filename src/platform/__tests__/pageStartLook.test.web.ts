@@ -112,5 +112,22 @@ describe('the page before the app runs', () => {
 
   it('hides the pre-rendered page until the app lifts the hold', () => {
     expect(HOLD_STYLE).toMatch(/\.qirvo-held #root\s*\{\s*visibility:\s*hidden/);
+    expect(HOLD_STYLE).toMatch(/\.qirvo-held \[data-qirvo-prerendered\]\s*\{\s*display:\s*none/);
+  });
+
+  it.each([
+    ['English and dark', record({ locale: 'en', themeMode: 'dark' }), true],
+    ['nothing stored', null, false],
+  ])('with %s marks the pre-rendered screen as it is parsed only when held', async (_case, stored, held) => {
+    startPage(stored);
+    // The parser inserting the page's markup after the start-up script has run.
+    const page = document.createElement('div');
+    page.id = 'root';
+    const screen = document.createElement('div');
+    page.appendChild(screen);
+    document.body.appendChild(page);
+    await Promise.resolve();
+    expect(screen.hasAttribute('data-qirvo-prerendered')).toBe(held);
+    page.remove();
   });
 });
