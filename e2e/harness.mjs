@@ -171,8 +171,34 @@ export async function openPage(browser, { viewport = { width: 402, height: 860 }
   return { context, page, errors };
 }
 
+/**
+ * Waits until the app has taken the page over: its root is React's and every marked element in
+ * it is React's own. A pre-rendered page is drawn (and its load event may fire) before the app's
+ * scripts run, and a press on it before then does nothing.
+ */
+export async function appTakenOver(page, { timeout = 30000 } = {}) {
+  await page.waitForFunction(
+    () => {
+      const root = document.getElementById('root');
+      if (!root || !Object.keys(root).some((key) => key.startsWith('__reactContainer'))) return false;
+      return [...root.querySelectorAll('[data-testid]')].every((el) =>
+        Object.keys(el).some((key) => key.startsWith('__reactFiber')),
+      );
+    },
+    null,
+    { timeout },
+  );
+}
+
 export async function gotoApp(page, route = '/') {
   await page.goto(APP_URL + route, { waitUntil: 'load' });
+  await appTakenOver(page);
+}
+
+/** Reloads the page and waits for the app to take it over again. */
+export async function reloadApp(page) {
+  await page.reload({ waitUntil: 'load' });
+  await appTakenOver(page);
 }
 
 async function control(pathname, body) {

@@ -11,6 +11,7 @@ import {
   gotoApp,
   launchBrowser,
   openPage,
+  reloadApp,
 } from '../harness.mjs';
 
 const PHONE = '09121234567';
@@ -137,7 +138,7 @@ describe('account, credits and the mirrored lists against the backend', () => {
     );
 
     // A reload keeps the user signed in and fetches the balance with the token.
-    await page.reload();
+    await reloadApp(page);
     await openProbe(page);
     await page.waitForFunction(
       () =>

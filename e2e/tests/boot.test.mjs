@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { APP_URL, PREFERENCES_KEY, gotoApp, launchBrowser, openPage, preferencesJson } from '../harness.mjs';
+import {
+  APP_URL,
+  PREFERENCES_KEY,
+  gotoApp,
+  launchBrowser,
+  openPage,
+  preferencesJson,
+  reloadApp,
+} from '../harness.mjs';
 
 const ENGLISH_DARK = preferencesJson({
   themeMode: 'dark',
@@ -69,7 +77,7 @@ describe('start-up', () => {
     await gotoApp(page, '/');
     await homeHeadline(page);
     await page.evaluate(([key, value]) => localStorage.setItem(key, value), [PREFERENCES_KEY, ENGLISH_DARK]);
-    await page.reload();
+    await reloadApp(page);
     const name = await homeHeadline(page);
     await page.waitForFunction(() =>
       /[A-Za-z]/.test(document.querySelector('[data-testid="home-headline"]')?.textContent ?? ''),
@@ -81,7 +89,7 @@ describe('start-up', () => {
       .evaluate((el) => getComputedStyle(el).backgroundColor);
     assert.equal(ground, 'rgb(13, 14, 15)');
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
-    await page.reload();
+    await reloadApp(page);
     await page.waitForFunction(() =>
       /[A-Za-z]/.test(document.querySelector('[data-testid="home-headline"]')?.textContent ?? ''),
     );

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { fake, gotoApp, launchBrowser, openPage } from '../harness.mjs';
+import { fake, gotoApp, launchBrowser, openPage, reloadApp } from '../harness.mjs';
 
 describe('discovery client against the backend', () => {
   let browser;
@@ -29,7 +29,7 @@ describe('discovery client against the backend', () => {
     };
     await gotoApp(page, '/dev/catalogue');
     assert.match(await readState(), /^categories:[1-9]\d* sources:[1-9]\d*$/);
-    await page.reload();
+    await reloadApp(page);
     assert.match(await readState(), /^categories:/);
 
     const calls = (await fake.requests()).filter((r) => r.method === 'GET' && r.path === '/api/v1/catalog');

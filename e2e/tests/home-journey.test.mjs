@@ -8,7 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before, describe, it } from 'node:test';
 
-import { FAKE_URL, PREFERENCES_KEY, fake, gotoApp, launchBrowser, openPage } from '../harness.mjs';
+import { FAKE_URL, PREFERENCES_KEY, fake, gotoApp, launchBrowser, openPage, reloadApp } from '../harness.mjs';
 
 const artifacts = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
 mkdirSync(artifacts, { recursive: true });
@@ -268,7 +268,7 @@ for (const locale of ['fa', 'en']) {
 
       // A reload reads the stored scope back, and a signed-in search carries it.
       await page.evaluate((key) => localStorage.setItem(key, 'fake_tok_scope'), TOKEN_KEY);
-      await page.reload();
+      await reloadApp(page);
       await page.getByTestId('home-composer-view').waitFor({ timeout: 30000 });
       await ask(page, QUESTIONS[locale].second);
       await waitForPath(page, '/results');

@@ -18,6 +18,7 @@ import {
   seedStorage,
   settledPage,
   signedInEntries,
+  reloadApp,
 } from '../harness.mjs';
 
 const artifacts = artifactsDir();
@@ -290,7 +291,7 @@ describe('reader', () => {
     await page.waitForFunction(
       () => document.querySelector('[data-testid="font-size-indicator"]')?.textContent === '20',
     );
-    await page.reload({ waitUntil: 'load' });
+    await reloadApp(page);
     await waitForReader(page);
     assert.equal(await page.getByTestId('font-size-indicator').textContent(), '20');
     assert.equal(await page.getByTestId('btn-font-sans').getAttribute('aria-checked'), 'true');

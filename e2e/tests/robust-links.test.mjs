@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { APP_URL, fake, launchBrowser, openPage, settledPage } from '../harness.mjs';
+import { APP_URL, fake, launchBrowser, openPage, settledPage, appTakenOver } from '../harness.mjs';
 
 const HOSTILE = [
   ['a script address', 'javascript:alert(document.domain)'],
@@ -139,6 +139,7 @@ describe('links and route parameters from outside', () => {
       const watch = await watched(browser);
       const response = await watch.page.goto(APP_URL + route, { waitUntil: 'load' });
       await watch.page.getByTestId('not-found-screen').waitFor({ timeout: 60000 });
+      await appTakenOver(watch.page);
       assert.equal(response.status(), 404);
       await checkContained(watch, { notFoundPage: true });
       await watch.page.getByTestId('btn-not-found-home').click();

@@ -4,7 +4,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { APP_URL, FAKE_URL, fake, launchBrowser, loggedRequests, openPage, settledLog } from '../harness.mjs';
+import {
+  FAKE_URL,
+  fake,
+  launchBrowser,
+  loggedRequests,
+  openPage,
+  settledLog,
+  reloadApp,
+  gotoApp,
+} from '../harness.mjs';
 
 const TOKEN = 'fake_tok_offline';
 const isHistoryMirror = (entry) =>
@@ -76,27 +85,27 @@ describe('offline, then back online', () => {
     const cut = (route) => route.abort('internetdisconnected');
     await context.route(`${FAKE_URL}/**`, cut);
 
-    await page.goto(`${APP_URL}/`, { waitUntil: 'load' });
+    await gotoApp(page, `/`);
     await page.getByTestId('qirvo-home-screen').waitFor({ timeout: 60000 });
 
     // The saved passages list and open in the reader from the device.
-    await page.goto(`${APP_URL}/saved`, { waitUntil: 'load' });
+    await gotoApp(page, `/saved`);
     await page.getByTestId('saved-list').waitFor({ timeout: 60000 });
     assert.equal(await page.locator('[data-testid="saved-list"] [data-testid^="bookmark-btn-"]').count(), 2);
-    await page.goto(`${APP_URL}/source/${records[0].id}`, { waitUntil: 'load' });
+    await gotoApp(page, `/source/${records[0].id}`);
     await page.getByTestId('reader-screen').waitFor({ timeout: 60000 });
     assert.equal(await page.getByTestId('reader-empty-view').count(), 0);
 
     // A setting changes and survives a reload.
-    await page.goto(`${APP_URL}/settings`, { waitUntil: 'load' });
+    await gotoApp(page, `/settings`);
     await page.getByTestId('language-segmented-control-option-en').click();
     await page.waitForFunction((k) => localStorage.getItem(k)?.includes('"locale":"en"'), KEYS.preferences);
-    await page.reload();
+    await reloadApp(page);
     await page.getByTestId('settings-title').waitFor({ timeout: 60000 });
     assert.equal(await page.getByTestId('settings-title').textContent(), 'Settings');
 
     // A question gives the offline notice, in the interface language.
-    await page.goto(`${APP_URL}/`, { waitUntil: 'load' });
+    await gotoApp(page, `/`);
     await page.getByTestId('composer-input').fill(OFFLINE_QUESTION);
     await page.getByTestId('btn-composer-submit').click();
     await page
@@ -109,7 +118,7 @@ describe('offline, then back online', () => {
 
     // Back online: the mirrors catch up, each passage and question once.
     await context.unroute(`${FAKE_URL}/**`, cut);
-    await page.goto(`${APP_URL}/`, { waitUntil: 'load' });
+    await gotoApp(page, `/`);
     await page.getByTestId('qirvo-home-screen').waitFor({ timeout: 60000 });
     const state = await waitFor(async () => {
       const now = await control('/__fake/state');
@@ -128,7 +137,7 @@ describe('offline, then back online', () => {
 
     // A second start adds nothing more.
     const mirrorsBefore = (await fake.requests()).filter(isHistoryMirror).length;
-    await page.reload();
+    await reloadApp(page);
     await page.getByTestId('qirvo-home-screen').waitFor({ timeout: 60000 });
     // The start's history mirror has run and every call it set off is answered: what the start
     // would add is in the account by then.

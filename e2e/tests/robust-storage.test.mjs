@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { FAKE_URL, fake, gotoApp, launchBrowser, openPage, settledPage } from '../harness.mjs';
+import { FAKE_URL, fake, gotoApp, launchBrowser, openPage, settledPage, reloadApp } from '../harness.mjs';
 
 const KEYS = {
   preferences: '@qirvo_preferences_v2',
@@ -168,7 +168,7 @@ const REPAIRS = {
   },
   async history(page, kase) {
     await page.evaluate(() => localStorage.setItem('@qirvo_auth_token_v2', 'fake_tok_storage'));
-    await page.reload();
+    await reloadApp(page);
     await page.getByTestId('composer-input').fill('حافظ درباره عشق چه می‌گوید؟');
     await page.getByTestId('btn-composer-submit').click();
     await page.waitForFunction(

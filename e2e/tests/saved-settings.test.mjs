@@ -22,6 +22,7 @@ import {
   seedStorage,
   settledLog,
   settledPage,
+  reloadApp,
 } from '../harness.mjs';
 
 const artifacts = artifactsDir('saved-settings');
@@ -321,7 +322,7 @@ describe('saved passages and settings', () => {
     await page.screenshot({ path: path.join(artifacts, 'settings-en-light.png') });
     await page.getByTestId('card-settings-about').scrollIntoViewIfNeeded();
     await page.screenshot({ path: path.join(artifacts, 'settings-en-light-end.png') });
-    await page.reload();
+    await reloadApp(page);
     await page.getByTestId('settings-screen').waitFor({ timeout: 60000 });
     assert.equal(await page.getByTestId('settings-title').textContent(), 'Settings');
     assert.equal(JSON.parse(await stored(page, PREFERENCES_KEY)).locale, 'en');

@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useFocusEffect, useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -27,6 +27,8 @@ export function scopeCounts(catalog: SourceFilterCatalog, excludedSourceIds: rea
 }
 
 const doNothing = () => {};
+// How long a pushed results screen may take to cover home before questions are taken again.
+const RESULTS_OPENING_MS = 3000;
 
 /**
  * The route "/": the composer inside the app shell, and the drawer, sources panel, login dialog and
@@ -48,8 +50,29 @@ export function HomeScreen() {
   const searchHistory = useHistoryStore((s) => s.searchHistory);
   const removeSearchHistory = useHistoryStore((s) => s.removeSearchHistory);
 
+  // One question opens one results screen: a second press landing while it opens (a double tap,
+  // a held key on a slow phone) is dropped until home shows again, or it would ask twice. Should
+  // home somehow stay on screen, questions are taken again after a moment.
+  const openingResults = useRef(false);
+  const homeFocused = useRef(true);
+  useFocusEffect(
+    useCallback(() => {
+      homeFocused.current = true;
+      openingResults.current = false;
+      return () => {
+        homeFocused.current = false;
+      };
+    }, []),
+  );
   const openResults = useCallback(
-    (question: string) => router.push({ pathname: '/results', params: { q: question } }),
+    (question: string) => {
+      if (openingResults.current) return;
+      openingResults.current = true;
+      router.push({ pathname: '/results', params: { q: question } });
+      setTimeout(() => {
+        if (homeFocused.current) openingResults.current = false;
+      }, RESULTS_OPENING_MS);
+    },
     [router],
   );
   const gate = useHomeSearchGate(openResults);

@@ -16,8 +16,16 @@ import { SEARCH_LOGIN_SUBTITLE, whenAccountHydrated } from '../useHomeSearchGate
 import { makeCatalog } from './catalogFixture';
 
 const mockPush = jest.fn();
+// Home's focus effects, run again when a test brings home back on screen.
+const mockFocusEffects = new Set<() => void>();
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: mockPush, replace: jest.fn(), back: jest.fn() }),
+  useFocusEffect: (effect: () => void) =>
+    require('react').useEffect(() => {
+      mockFocusEffects.add(effect);
+      effect();
+      return () => mockFocusEffects.delete(effect);
+    }, [effect]),
 }));
 
 // The composer and the dialogs have their own tests; here they only hand their props out.
@@ -96,6 +104,7 @@ beforeEach(() => {
 
 afterEach(() => {
   restoreDiscovery();
+  jest.useRealTimers();
 });
 
 describe('HomeScreen submit', () => {
@@ -106,6 +115,28 @@ describe('HomeScreen submit', () => {
     expect(addSearchHistory).toHaveBeenCalledWith('what is courage?');
     expect(pushedResults()).toEqual([{ pathname: '/results', params: { q: 'what is courage?' } }]);
     expect(mockLatest.auth.visible).toBe(false);
+  });
+
+  it('opens one results screen for presses that land while it opens, and another once home shows again', async () => {
+    jest.useFakeTimers();
+    signIn();
+    await renderHome();
+    await submit('first');
+    await submit('first');
+    await submit('another');
+    expect(pushedResults()).toEqual([{ pathname: '/results', params: { q: 'first' } }]);
+
+    // Home stays on screen (the push never covered it): questions are taken again after a moment.
+    act(() => jest.advanceTimersByTime(3100));
+    await submit('third');
+    // Home shown again after the results.
+    act(() => mockFocusEffects.forEach((effect) => effect()));
+    await submit('another');
+    expect(pushedResults()).toEqual([
+      { pathname: '/results', params: { q: 'first' } },
+      { pathname: '/results', params: { q: 'third' } },
+      { pathname: '/results', params: { q: 'another' } },
+    ]);
   });
 
   it.each(['', '   ', '\n\t'])('a blank question (%j) does nothing', async (text) => {
