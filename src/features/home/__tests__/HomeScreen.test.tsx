@@ -21,7 +21,7 @@ const mockFocusEffects = new Set<() => void>();
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: mockPush, replace: jest.fn(), back: jest.fn() }),
   useFocusEffect: (effect: () => void) =>
-    require('react').useEffect(() => {
+    jest.requireActual<typeof import('react')>('react').useEffect(() => {
       mockFocusEffects.add(effect);
       effect();
       return () => mockFocusEffects.delete(effect);
