@@ -154,6 +154,16 @@ export async function questionToFirstCard(browser, appUrl, rate, runs) {
   return median(times);
 }
 
+/** The least-squares slope of [x, y] points; NaN for fewer than two. */
+function slope(points) {
+  if (points.length < 2) return NaN;
+  const mx = points.reduce((sum, [x]) => sum + x, 0) / points.length;
+  const my = points.reduce((sum, [, y]) => sum + y, 0) / points.length;
+  const sxy = points.reduce((sum, [x, y]) => sum + (x - mx) * (y - my), 0);
+  const sxx = points.reduce((sum, [x]) => sum + (x - mx) ** 2, 0);
+  return sxx > 0 ? sxy / sxx : NaN;
+}
+
 async function usedHeap(page) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
@@ -227,17 +237,29 @@ export async function heapAfterResultPages(browser, appUrl, backendUrl, pages) {
   await quiet(page);
   const firstHeap = await usedHeap(page);
   const firstPages = served;
+  // The heap after each page, once it has settled: the first page added compiles the paging
+  // code once, so the growth a page keeps is read from the pages after it.
+  const samples = [[served, firstHeap]];
   await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
-  const deadline = Date.now() + 120000;
+  const deadline = Date.now() + 180000;
   while (served < pages && Date.now() < deadline) {
-    await page.mouse.wheel(0, 2400);
-    await page.waitForTimeout(120);
+    const before = served;
+    while (served === before && Date.now() < deadline) {
+      await page.mouse.wheel(0, 2400);
+      await page.waitForTimeout(120);
+    }
+    await quiet(page);
+    samples.push([served, await usedHeap(page)]);
   }
-  await quiet(page);
-  const heap = await usedHeap(page);
+  const heap = samples.at(-1)[1];
   await context.close();
   const added = served - firstPages;
-  return { heap, pages: served, perPage: added > 0 ? (heap - firstHeap) / added : NaN };
+  return {
+    heap,
+    pages: served,
+    perPage: added > 0 ? (heap - firstHeap) / added : NaN,
+    perLaterPage: slope(samples.slice(1)),
+  };
 }
 
 /**

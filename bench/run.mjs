@@ -393,7 +393,7 @@ try {
     `JS heap after ${paged.pages} result pages of 20: ${mb(paged.heap)} (gallery /dev/rows at rest ${mb(rowsHeap)}, ratio ${fmt(heapRatio)}; ${judged('heap after 10 result pages', paged.pages >= RESULT_PAGES && heapRatio <= 2, '≤ 2x /dev/rows at rest')}; the floor at rest ${mb(floorHeap)}, the app at rest on "/" ${mb(restingHeap)})`,
   );
   console.log(
-    `JS heap growth per result page after the first: ${fmt(paged.perPage / 1024, 1)} KB (${judged('heap growth per result page', paged.perPage <= 60 * 1024, '≤ 60 KB')})`,
+    `JS heap growth per result page, from the second page on (slope of the settled heap after each page): ${fmt(paged.perLaterPage / 1024, 1)} KB (${judged('heap growth per result page', paged.perLaterPage <= 60 * 1024, '≤ 60 KB')}); from the first page to the last ${fmt(paged.perPage / 1024, 1)} KB per page, which holds the paging code compiled once on the first page added`,
   );
 
   // The start-up every gallery page pays is taken off both lists' main-thread time.

@@ -192,6 +192,18 @@ describe('results screens below other routes', () => {
   });
 });
 
+/** The number of elements `locator` matches once it has held still for a moment. */
+async function steadyCount(locator) {
+  let last = -1;
+  for (let i = 0; i < 40; i += 1) {
+    const now = await locator.count();
+    if (now === last) return now;
+    last = now;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  return last;
+}
+
 describe('results overlays and paging', () => {
   let browser;
   before(async () => {
@@ -219,7 +231,7 @@ describe('results overlays and paging', () => {
       await page.route(chunk, (route) => route.abort());
       await gotoApp(page, resultsPath(FIRST));
       await shownCards(page).first().waitFor({ timeout: 60000 });
-      const cards = await shownCards(page).count();
+      const cards = await steadyCount(page.locator('[data-testid^="bookmark-btn-"]'));
       await shown(page, button).click();
       await shown(page, 'app-error-boundary-screen').waitFor({ timeout: 15000 });
       await page.screenshot({ path: path.join(artifacts, `overlay-failed-${button}.png`) });

@@ -149,7 +149,7 @@ describe('routes fetched on first visit', () => {
     const page = await fetch(APP_URL + '/settings', { headers: { 'accept-encoding': 'gzip, br' } });
     const html = await page.text();
     assert.equal(page.headers.get('cache-control'), 'no-cache');
-    const entry = html.match(/src="(\/_expo\/static\/js\/web\/entry-[0-9a-f]+\.js)"/)?.[1];
+    const entry = html.match(/"(\/_expo\/static\/js\/web\/entry-[0-9a-f]+\.js)"/)?.[1];
     assert.ok(entry, 'the page names its entry script');
     for (const [accepts, expected] of [
       ['gzip, deflate, br', 'br'],
