@@ -6,8 +6,10 @@
 // screen's faces are in and a frame has been drawn, then adds the same scripts in the same order.
 // A page held back for another stored look is not drawn at all, so there the scripts start at
 // once, as does any page after a few seconds whatever the faces do.
-import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { pagesUnder } from './preload-fonts.mjs';
 
 const LIST = path.join('src', 'theme', 'firstScreenFonts.json');
 const MARK = 'id="qirvo-paint-first"';
@@ -78,14 +80,6 @@ export function paintFirst(html, faces) {
   const at = body.lastIndexOf('</body>');
   if (at < 0) throw new Error('paint first: a page without a body end');
   return `${body.slice(0, at)}${loader}${body.slice(at)}`;
-}
-
-function pagesUnder(dir) {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === '_expo' || entry.name === 'assets' ? [] : pagesUnder(full);
-    return entry.name.endsWith('.html') ? [full] : [];
-  });
 }
 
 /** Gives every exported page the loader. A build without the app's font list is left alone. */

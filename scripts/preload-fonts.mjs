@@ -39,7 +39,7 @@ function bundledScripts(outputDir) {
 }
 
 /** Every .html file under `dir`, at any depth. */
-function pagesUnder(dir) {
+export function pagesUnder(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) return entry.name === '_expo' || entry.name === 'assets' ? [] : pagesUnder(full);
