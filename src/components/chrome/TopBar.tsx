@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { memo, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -94,7 +94,11 @@ function ReadingButton({ icon, color, background, label, testID, onPress }: Read
   );
 }
 
-export function TopBar({
+/**
+ * The bar over every screen. Kept from drawing again while its mode, actions and flags stay the
+ * same, so a screen that redraws its content (a results page arriving) leaves the bar alone.
+ */
+export const TopBar = memo(function TopBar({
   mode = 'home',
   onMenuPress,
   onMenuIntent,
@@ -235,7 +239,7 @@ export function TopBar({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/icons/Icon';
@@ -21,7 +22,7 @@ export interface ResultsFeedFooterProps {
 }
 
 /** Below the cards: the next page loading or failed, the load-more button or the end cue. */
-export function ResultsFeedFooter({
+export const ResultsFeedFooter = memo(function ResultsFeedFooter({
   listed,
   totalCount,
   hasMore,
@@ -99,7 +100,7 @@ export function ResultsFeedFooter({
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },

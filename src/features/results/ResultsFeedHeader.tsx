@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/icons/Icon';
@@ -34,7 +35,7 @@ export interface ResultsFeedHeaderProps {
 }
 
 /** Above the cards: the marked-filter banner, the offline banner and the state panels. */
-export function ResultsFeedHeader({
+export const ResultsFeedHeader = memo(function ResultsFeedHeader({
   marked,
   listed,
   isLoading,
@@ -126,6 +127,16 @@ export function ResultsFeedHeader({
       ) : null}
     </View>
   );
+}, sameHeader);
+
+// The count of listed passages shows only in the marked filter's banner, and otherwise matters
+// only as none or some: a page arriving under no banner leaves the header as it was.
+function sameHeader(prev: ResultsFeedHeaderProps, next: ResultsFeedHeaderProps): boolean {
+  for (const key of Object.keys(next) as (keyof ResultsFeedHeaderProps)[]) {
+    if (key !== 'listed' && prev[key] !== next[key]) return false;
+  }
+  if (Object.keys(prev).length !== Object.keys(next).length) return false;
+  return next.marked !== null ? prev.listed === next.listed : (prev.listed === 0) === (next.listed === 0);
 }
 
 const styles = StyleSheet.create({

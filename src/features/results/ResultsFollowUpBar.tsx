@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -37,8 +37,11 @@ const ELLIPSIS = Platform.select<TextStyle>({
   default: {},
 });
 
-/** The dock under the feed where a follow-up question is typed and sent. */
-export function ResultsFollowUpBar({
+/**
+ * The dock under the feed where a follow-up question is typed and sent. Its props hold while pages
+ * arrive, so it is not drawn again then.
+ */
+export const ResultsFollowUpBar = memo(function ResultsFollowUpBar({
   onSubmit,
   style,
   testID = 'results-followup-dock',
@@ -115,7 +118,7 @@ export function ResultsFollowUpBar({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   dock: {

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { touchOutset } from '@/components/controls/touchTarget';
@@ -32,8 +32,11 @@ export interface ResultsScopeBarProps {
   onMagicSummaryPress?: () => void;
 }
 
-/** The row above the feed: the filters and summary buttons and the category bar. */
-export function ResultsScopeBar({
+/**
+ * The row above the feed: the filters and summary buttons and the category bar. A page of results
+ * arriving changes none of its props, so it is not drawn again then.
+ */
+export const ResultsScopeBar = memo(function ResultsScopeBar({
   categoryList,
   highlighted,
   activeFilterCount,
@@ -134,7 +137,7 @@ export function ResultsScopeBar({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   rowLtr: { flexDirection: 'row' },

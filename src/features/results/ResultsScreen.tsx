@@ -6,20 +6,14 @@ import { AppShell } from '@/components/chrome/AppShell';
 import { lazyOverlay } from '@/components/overlays/lazyOverlay';
 import { AuthModal, CreditSheet } from '@/features/account/onDemand';
 import { t } from '@/i18n';
-import type { EntityFilter } from '@/services/discoveryService';
-import type { SearchResultItem } from '@/services/wire';
-import { useActiveSourceStore } from '@/state/activeSourceStore';
-import { useAuthStore } from '@/state/authStore';
-import { ALL_CATEGORIES_ID, useFilterStore, type FilterDimension } from '@/state/filterStore';
-import { useHistoryStore } from '@/state/historyStore';
-import { useSavedStore } from '@/state/savedStore';
-import { useShareStore } from '@/state/shareStore';
+import { ALL_CATEGORIES_ID, useFilterStore } from '@/state/filterStore';
 import { useTheme } from '@/theme';
 
 import type { FeedCategory } from './feedCategories';
 import { loadBrowseFilterSheet, loadMagicSummaryModal } from './overlayLoaders';
 import { ResultsView } from './ResultsView';
 import { useFacetChips } from './useFacetChips';
+import { useResultsActions } from './useResultsActions';
 import { useResultsRouteParams } from './useResultsRouteParams';
 import { useResultsSearchFlow } from './useResultsSearchFlow';
 
@@ -32,20 +26,9 @@ const BrowseFilterSheet = lazyOverlay('browse filters', loadBrowseFilterSheet);
 export const RESULTS_LOGIN_SUBTITLE =
   'جهت مشاهده نتایج جستجو و تحلیل هوشمند منابع، لطفاً شماره تلفن همراه خود را وارد فرمایید.';
 
-const ENTITY_DIMENSION: Record<EntityFilter['type'], FilterDimension> = {
-  creator: 'creator_ids',
-  work: 'work_ids',
-};
-
-/** Whether the filter store still holds the id a thinker-or-work filter narrows by. */
-function entityStillHeld(entity: EntityFilter): boolean {
-  return useFilterStore.getState()[ENTITY_DIMENSION[entity.type]].includes(entity.value);
-}
-
 /**
  * The results route: the search flow drawn by the feed, with the summary, the facet sheet,
- * the login dialog and the credit sheet above it. A handler whose action changes a value the
- * flow watches makes that change first and then starts the one search of the action.
+ * the login dialog and the credit sheet above it.
  */
 export function ResultsScreen() {
   const { colors, locale } = useTheme();
@@ -82,103 +65,15 @@ export function ResultsScreen() {
     [flow.categories],
   );
 
-  const search = () => void flow.runSearch(flow.question);
-
-  const handleCategoryChange = (categoryId: string) => {
-    const store = useFilterStore.getState();
-    store.setSelectedCategory(categoryId);
-    flow.setEntityFilter(null);
-    store.clearDimension('creator_ids');
-    store.clearDimension('work_ids');
-    void flow.runSearch(flow.question, categoryId, null);
-  };
-
-  const handleEntityFilterChange = (entity: EntityFilter | null) => {
-    const store = useFilterStore.getState();
-    flow.setEntityFilter(entity);
-    if (entity === null) {
-      store.clearDimension('creator_ids');
-      store.clearDimension('work_ids');
-    } else {
-      store.setDimensionSelection(ENTITY_DIMENSION[entity.type], [entity.value]);
-    }
-    void flow.runSearch(flow.question, useFilterStore.getState().selectedCategoryId, entity);
-  };
-
-  /** A removed filter must not keep narrowing: lifts the thinker-or-work filter whose id is gone. */
-  const liftOrphanedEntity = (): EntityFilter | null | undefined => {
-    const entity = flow.entityFilter;
-    if (entity === null || entityStillHeld(entity)) return undefined;
-    flow.setEntityFilter(null);
-    return null;
-  };
-
-  const handleRemoveFilterChip = (dimension: FilterDimension, facetId: string) => {
-    useFilterStore.getState().removeFacet(dimension, facetId);
-    void flow.runSearch(flow.question, undefined, liftOrphanedEntity());
-  };
-
-  const handleFollowUpSearch = (text: string) => {
-    const question = text.trim();
-    if (question === '') return;
-    if (!useAuthStore.getState().isAuthenticated) {
-      flow.setLoginOpen(true);
-      return;
-    }
-    void useHistoryStore
-      .getState()
-      .addSearchHistory(question)
-      .catch(() => undefined);
-    router.setParams({ q: question });
-    void flow.runSearch(question);
-  };
-
-  const handleApply = () => {
-    void flow.runSearch(flow.question, undefined, liftOrphanedEntity());
-  };
-
-  const handleBrowseClose = () => {
-    setBrowseOpen(false);
-    // Closed without Apply after the thinker or work chip was removed: the flow searches again
-    // for the lifted filter, so no later page is narrowed by it.
-    liftOrphanedEntity();
-  };
-
-  const handleOpenReader = (passageId: string) => {
-    if (typeof passageId !== 'string' || passageId.trim() === '') return;
-    const listed = flow.results.find((item) => item.id === passageId);
-    if (listed) useActiveSourceStore.getState().setActiveItem(listed);
-    router.push({ pathname: '/source/[sourceId]', params: { sourceId: passageId } });
-  };
-  const handleOpenReaderFromSummary = (passageId: string) => {
-    flow.setMagicSummaryActive(false);
-    handleOpenReader(passageId);
-  };
-  const handleShare = (item: SearchResultItem) => useShareStore.getState().openShare(item);
-  const handleToggleBookmark = async (item: SearchResultItem) => {
-    try {
-      await useSavedStore.getState().toggleSave(item);
-    } catch {
-      // The saved-items store keeps its state on failure; nothing to undo here.
-    }
-  };
-  const handleBackPress = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/');
-  };
-
-  const openBrowse = () => {
-    setBrowseMounted(true);
-    setBrowseOpen(true);
-  };
+  const actions = useResultsActions({ flow, router, setCreditOpen, setBrowseOpen, setBrowseMounted });
 
   return (
     <View testID="qirvo-results-screen" style={[styles.root, { backgroundColor: colors.surface.canvas }]}>
       <AppShell
         mode="results"
         testID="results-app-shell"
-        onBackPress={handleBackPress}
-        onLogoPress={() => router.push('/')}
+        onBackPress={actions.goBack}
+        onLogoPress={actions.goHome}
       >
         <ResultsView
           testID="results-view"
@@ -197,49 +92,50 @@ export function ResultsScreen() {
           isFetchingNextPage={flow.isFetchingNextPage}
           continuationError={flow.continuationError}
           totalCount={flow.totalCount}
-          onCategoryChange={handleCategoryChange}
-          onEntityFilterChange={handleEntityFilterChange}
-          onRemoveFilterChip={handleRemoveFilterChip}
-          onFollowUpSearch={handleFollowUpSearch}
-          onRetry={search}
-          onFetchNextPage={() => void flow.loadNextPage()}
-          onRetryContinuation={() => void flow.loadNextPage()}
-          onMagicSummaryPress={() => void flow.requestMagicSummary()}
-          onOpenBrowseFilters={openBrowse}
-          onOpenAuth={() => flow.setLoginOpen(true)}
-          onOpenCredits={() => setCreditOpen(true)}
-          onOpenReader={handleOpenReader}
-          onShare={handleShare}
-          onToggleBookmark={(item) => void handleToggleBookmark(item)}
+          onCategoryChange={actions.changeCategory}
+          onEntityFilterChange={actions.changeEntityFilter}
+          onRemoveFilterChip={actions.removeFilterChip}
+          onFollowUpSearch={actions.followUp}
+          onRetry={actions.search}
+          onFetchNextPage={actions.loadNextPage}
+          onRetryContinuation={actions.loadNextPage}
+          onMagicSummaryPress={actions.openSummary}
+          onOpenBrowseFilters={actions.openBrowse}
+          onOpenAuth={actions.openAuth}
+          onOpenCredits={actions.openCredits}
+          onOpenReader={actions.openReader}
+          onShare={actions.share}
+          onToggleBookmark={actions.toggleBookmark}
         />
       </AppShell>
       {summaryMounted ? (
         <MagicSummaryModal
           visible={flow.isMagicSummaryActive}
-          onClose={() => flow.setMagicSummaryActive(false)}
+          onClose={actions.closeSummary}
           summary={flow.summary}
           isLoading={flow.isSummaryLoading}
           errorNotice={flow.summaryNotice}
-          onOpenReader={handleOpenReaderFromSummary}
+          onOpenReader={actions.openReaderFromSummary}
         />
       ) : null}
       {browseMounted ? (
-        <BrowseFilterSheet visible={isBrowseOpen} onClose={handleBrowseClose} onApply={handleApply} />
+        <BrowseFilterSheet
+          visible={isBrowseOpen}
+          onClose={actions.closeBrowse}
+          onApply={actions.applyBrowse}
+        />
       ) : null}
       <AuthModal
         visible={flow.isLoginOpen && isFocused}
-        onClose={() => flow.setLoginOpen(false)}
+        onClose={actions.closeAuth}
         customSubtitle={RESULTS_LOGIN_SUBTITLE}
-        onSuccess={() => {
-          flow.setLoginOpen(false);
-          search();
-        }}
+        onSuccess={actions.signedIn}
       />
       <CreditSheet
         visible={isCreditOpen}
-        onClose={() => setCreditOpen(false)}
-        onOpenAuth={() => flow.setLoginOpen(true)}
-        onSuccess={search}
+        onClose={actions.closeCredits}
+        onOpenAuth={actions.openAuth}
+        onSuccess={actions.search}
       />
     </View>
   );

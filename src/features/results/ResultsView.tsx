@@ -16,7 +16,8 @@ import { LAYOUT, SPACING, useTheme } from '@/theme';
 import { ActiveFilterChipTray } from './ActiveFilterChipTray';
 import { buildCategoryList, type FeedCategory } from './feedCategories';
 import { useFeedGutter } from './feedColumn';
-import { buildFeedRows, feedRowKey, FeedRowView, type FeedRow } from './FeedRow';
+import { FeedCell, keepCardRows } from './FeedCell';
+import { buildFeedRows, feedRowKey, type FeedRow } from './FeedRow';
 import { ResultsFeedFooter } from './ResultsFeedFooter';
 import { ResultsFeedHeader } from './ResultsFeedHeader';
 import { ResultsFollowUpBar } from './ResultsFollowUpBar';
@@ -125,7 +126,7 @@ export function ResultsView({
   const categoryList = useMemo(() => buildCategoryList(categories), [categories]);
   const entities = useMemo(() => extractDetectedEntities(results, isFa), [results, isFa]);
   const rows = useMemo(
-    () => buildFeedRows({ results, isLoading, errorNotice, entityCount: entities.length }),
+    () => keepCardRows(buildFeedRows({ results, isLoading, errorNotice, entityCount: entities.length })),
     [results, isLoading, errorNotice, entities.length],
   );
   const listed = results.length;
@@ -146,17 +147,21 @@ export function ResultsView({
     },
     [onEntityFilterChange],
   );
-  const handleRemoveEntityFilter = () => {
+  const handleRemoveEntityFilter = useCallback(() => {
     setMarked(null);
     onEntityFilterChange?.(null);
-  };
-  const handleBroadenScope = () => {
+  }, [onEntityFilterChange]);
+  const handleBroadenScope = useCallback(() => {
     setHighlighted(ALL_CATEGORIES_ID);
     setMarked(null);
     onCategoryChange?.(ALL_CATEGORIES_ID);
-  };
-  const handleLoadMore = () => onFetchNextPage?.();
-  const handleRetryContinuation = () => (onRetryContinuation ?? onFetchNextPage)?.();
+  }, [onCategoryChange]);
+  const handleLoadMore = useCallback(() => onFetchNextPage?.(), [onFetchNextPage]);
+  const handleRetryContinuation = useCallback(
+    () => (onRetryContinuation ?? onFetchNextPage)?.(),
+    [onRetryContinuation, onFetchNextPage],
+  );
+  const handleFollowUp = useCallback((question: string) => onFollowUpSearch?.(question), [onFollowUpSearch]);
 
   const { handleEndReached, handleListLayout, handleContentSizeChange } = useFeedPaging({
     hasMore,
@@ -177,60 +182,86 @@ export function ResultsView({
   });
 
   const renderItem = useCallback<ListRenderItem<FeedRow>>(
-    ({ item }) => (
-      <View style={styles.cell}>
-        {item.type === 'square_discovery' ? (
-          <FeedRowView
-            row={item}
-            entities={entities}
-            activeEntityFilter={marked}
-            onSelectEntity={handleSelectEntity}
-            totalPassagesCount={listed}
-          />
-        ) : (
-          <FeedRowView
-            row={item}
-            entities={NO_ENTITIES}
-            activeEntityFilter={null}
-            onSelectEntity={ignoreEntity}
-            totalPassagesCount={0}
-            onOpenReader={openReader}
-            onShare={share}
-            onToggleBookmark={toggleBookmark}
-          />
-        )}
-      </View>
-    ),
+    ({ item }) =>
+      item.type === 'square_discovery' ? (
+        <FeedCell
+          row={item}
+          entities={entities}
+          activeEntityFilter={marked}
+          onSelectEntity={handleSelectEntity}
+          totalPassagesCount={listed}
+        />
+      ) : (
+        <FeedCell
+          row={item}
+          entities={NO_ENTITIES}
+          activeEntityFilter={null}
+          onSelectEntity={ignoreEntity}
+          totalPassagesCount={0}
+          onOpenReader={openReader}
+          onShare={share}
+          onToggleBookmark={toggleBookmark}
+        />
+      ),
     [entities, marked, handleSelectEntity, listed, openReader, share, toggleBookmark],
   );
 
-  const header = (
-    <ResultsFeedHeader
-      marked={marked}
-      listed={listed}
-      isLoading={isLoading}
-      errorNotice={errorNotice}
-      isDisconnected={isDisconnected}
-      showsRows={showsRows}
-      onRemoveEntityFilter={handleRemoveEntityFilter}
-      onBroadenScope={handleBroadenScope}
-      onRetry={onRetry}
-      onOpenAuth={onOpenAuth}
-      onOpenCredits={onOpenCredits}
-    />
+  // The list's header and footer stay the same elements while their inputs hold, so a render of
+  // the feed that changes neither (a category marked, say) does not draw the list's cells again.
+  const header = useMemo(
+    () => (
+      <ResultsFeedHeader
+        marked={marked}
+        listed={listed}
+        isLoading={isLoading}
+        errorNotice={errorNotice}
+        isDisconnected={isDisconnected}
+        showsRows={showsRows}
+        onRemoveEntityFilter={handleRemoveEntityFilter}
+        onBroadenScope={handleBroadenScope}
+        onRetry={onRetry}
+        onOpenAuth={onOpenAuth}
+        onOpenCredits={onOpenCredits}
+      />
+    ),
+    [
+      marked,
+      listed,
+      isLoading,
+      errorNotice,
+      isDisconnected,
+      showsRows,
+      handleRemoveEntityFilter,
+      handleBroadenScope,
+      onRetry,
+      onOpenAuth,
+      onOpenCredits,
+    ],
   );
-
-  const footer = showsRows ? (
-    <ResultsFeedFooter
-      listed={listed}
-      totalCount={totalCount}
-      hasMore={hasMore}
-      isFetchingNextPage={isFetchingNextPage}
-      continuationError={continuationError}
-      onLoadMore={handleLoadMore}
-      onRetryContinuation={handleRetryContinuation}
-    />
-  ) : null;
+  const footer = useMemo(
+    () =>
+      showsRows ? (
+        <ResultsFeedFooter
+          listed={listed}
+          totalCount={totalCount}
+          hasMore={hasMore}
+          isFetchingNextPage={isFetchingNextPage}
+          continuationError={continuationError}
+          onLoadMore={handleLoadMore}
+          onRetryContinuation={handleRetryContinuation}
+        />
+      ) : null,
+    [
+      showsRows,
+      listed,
+      totalCount,
+      hasMore,
+      isFetchingNextPage,
+      continuationError,
+      handleLoadMore,
+      handleRetryContinuation,
+    ],
+  );
 
   return (
     <View testID={testID} style={[styles.root, { backgroundColor: colors.surface.canvas }, style]}>
@@ -270,7 +301,7 @@ export function ResultsView({
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.listContent}
       />
-      <ResultsFollowUpBar onSubmit={(question) => onFollowUpSearch?.(question)} />
+      <ResultsFollowUpBar onSubmit={handleFollowUp} />
     </View>
   );
 }
@@ -288,5 +319,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING[4],
     paddingTop: SPACING[4],
   },
-  cell: { paddingBottom: SPACING[4] },
 });

@@ -356,3 +356,34 @@ describe('summary and reader', () => {
     expect(mockRouter.replace).toHaveBeenCalledWith('/');
   });
 });
+
+describe('a page arriving', () => {
+  const handlersOf = (props: Record<string, unknown>) =>
+    Object.entries(props).filter(([, value]) => typeof value === 'function');
+
+  it('hands the feed, the bar and the dialogs the same handlers as before', async () => {
+    searchMock()
+      .mockResolvedValueOnce({
+        ...reply(['a', 'b']),
+        nextCursor: 'cur_1',
+        pageInfo: {
+          pageSize: 20,
+          nextCursor: 'cur_1',
+          hasMore: true,
+          isComplete: false,
+          acceptedCountSoFar: 2,
+        },
+      })
+      .mockResolvedValueOnce(reply(['c']));
+    await mount();
+    const before = ['feed', 'shell', 'auth', 'credit'].map((name) => handlersOf(mockProps[name]));
+    expect(before[0].length).toBeGreaterThan(10);
+    await act(async () => feed().onFetchNextPage());
+    await settle();
+    expect(feed().results.map((listed) => listed.id)).toEqual(['a', 'b', 'c']);
+    ['feed', 'shell', 'auth', 'credit'].forEach((name, index) => {
+      for (const [key, handler] of before[index])
+        expect([name, key, mockProps[name][key]]).toEqual([name, key, handler]);
+    });
+  });
+});
