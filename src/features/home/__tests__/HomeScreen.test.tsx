@@ -17,14 +17,18 @@ import { makeCatalog } from './catalogFixture';
 
 const mockPush = jest.fn();
 // Home's focus effects, run again when a test brings home back on screen.
-const mockFocusEffects = new Set<() => void>();
+type FocusEffect = () => void | (() => void);
+const mockFocusEffects = new Set<FocusEffect>();
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: mockPush, replace: jest.fn(), back: jest.fn() }),
-  useFocusEffect: (effect: () => void) =>
+  useFocusEffect: (effect: FocusEffect) =>
     jest.requireActual<typeof import('react')>('react').useEffect(() => {
       mockFocusEffects.add(effect);
-      effect();
-      return () => mockFocusEffects.delete(effect);
+      const blurred = effect();
+      return () => {
+        mockFocusEffects.delete(effect);
+        if (blurred) blurred();
+      };
     }, [effect]),
 }));
 
