@@ -134,8 +134,14 @@ export const TopBar = memo(function TopBar({
       return held.left === x && held.width === width ? last : { ...last, [key]: { left: x, width } };
     });
   };
-  // Centred on the whole bar, unless the reading actions of a narrow phone would reach it.
-  const shift = lockupShift(measured.bar, measured.lockup, [measured.start, measured.end], LOCKUP_CLEARANCE);
+  // Centred on the whole bar, unless the reading actions of a narrow phone would reach it. Only
+  // the reader's actions are wide enough for that: elsewhere both sides hold one small button,
+  // so nothing is measured (and no measurement redraws the bar as a screen first lays out).
+  const measuring = mode === 'reader';
+  const onLayoutOf = (key: 'bar' | 'lockup' | 'start' | 'end') => (measuring ? measure(key) : undefined);
+  const shift = measuring
+    ? lockupShift(measured.bar, measured.lockup, [measured.start, measured.end], LOCKUP_CLEARANCE)
+    : 0;
 
   const startAction = showsBack ? (
     <Pressable
@@ -206,7 +212,7 @@ export const TopBar = memo(function TopBar({
     <View
       testID={testID}
       accessibilityRole="header"
-      onLayout={measure('bar')}
+      onLayout={onLayoutOf('bar')}
       style={[
         styles.bar,
         {
@@ -225,16 +231,16 @@ export const TopBar = memo(function TopBar({
           onPress={onLogoPress}
           accessibilityRole="button"
           accessibilityLabel={BRAND_LABEL}
-          onLayout={measure('lockup')}
+          onLayout={onLayoutOf('lockup')}
           style={[styles.brandTarget, shift !== 0 ? { transform: [{ translateX: shift }] } : null]}
         >
           <BrandLockup size={BRAND_SIZE} testID="brand-lockup" />
         </Pressable>
       </View>
-      <View testID="top-start-action" onLayout={measure('start')} style={styles.slot}>
+      <View testID="top-start-action" onLayout={onLayoutOf('start')} style={styles.slot}>
         {startAction}
       </View>
-      <View testID="top-end-action" onLayout={measure('end')} style={styles.endSlot}>
+      <View testID="top-end-action" onLayout={onLayoutOf('end')} style={styles.endSlot}>
         {endAction}
       </View>
     </View>
