@@ -1,8 +1,7 @@
 import { Fragment } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { labelInName } from '@/components/controls/labelInName';
-import { QuietPressable } from '@/components/controls/QuietPressable';
 import { WordGap } from '@/components/controls/WordGap';
 import { Icon } from '@/components/icons/Icon';
 import { t } from '@/i18n';
@@ -42,7 +41,7 @@ export function PassageList({ entries, isOpen, onToggle, toggleTestID }: Passage
 
   return (
     <View style={sheet.box}>
-      <QuietPressable
+      <Pressable
         testID={toggleTestID}
         accessibilityRole="button"
         accessibilityLabel={labelInName(
@@ -62,7 +61,7 @@ export function PassageList({ entries, isOpen, onToggle, toggleTestID }: Passage
           {t('otherPassages', locale)}
         </Text>
         <Icon name={isOpen ? 'chevronUp' : 'chevronDown'} size={CHEVRON_SIZE} color={colors.text.secondary} />
-      </QuietPressable>
+      </Pressable>
       {isOpen
         ? entries.map((entry, index) => {
             const title = localeOnly(entry, 'title', locale);

@@ -1,6 +1,5 @@
-import { Platform, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
-import { QuietPressable } from '@/components/controls/QuietPressable';
 import { touchOutset } from '@/components/controls/touchTarget';
 import { Icon, type IconName } from '@/components/icons/Icon';
 import { t } from '@/i18n';
@@ -68,7 +67,7 @@ export function PassagePager({ count, index, onPrevious, onNext, testID }: Passa
     onPress: () => void,
     glyph: IconName,
   ) => (
-    <QuietPressable
+    <Pressable
       testID={testID ? `${testID}-${step}` : undefined}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -81,7 +80,7 @@ export function PassagePager({ count, index, onPrevious, onNext, testID }: Passa
       <View style={sheet.button}>
         <Icon name={glyph} size={GLYPH_SIZE} color={colors.text.secondary} />
       </View>
-    </QuietPressable>
+    </Pressable>
   );
 
   return (

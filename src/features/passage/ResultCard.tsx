@@ -1,7 +1,6 @@
 import { useMemo, useState } from 'react';
-import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { QuietPressable } from '@/components/controls/QuietPressable';
 import { Icon } from '@/components/icons/Icon';
 import { usePressGate } from '@/hooks/usePressGate';
 import { t } from '@/i18n';
@@ -122,14 +121,9 @@ export function ResultCard({
   const handleOpen = () => onOpenReader?.(passage.id);
 
   const cardTestID = testID ?? `result-card-${itemId}`;
-  const excerpt = (
-    <Text testID={`${cardTestID}-excerpt`} style={sheet.excerpt}>
-      {`«${trimQuoteMarks(excerptShown)}»`}
-    </Text>
-  );
 
   return (
-    <QuietPressable
+    <Pressable
       testID={cardTestID}
       // The card holds its own share, save and pager buttons; a browser cannot nest buttons, so
       // there the card is a named article that still opens the reader on click and Enter.
@@ -151,7 +145,7 @@ export function ResultCard({
           </View>
         </View>
         <View style={sheet.actions}>
-          <QuietPressable
+          <Pressable
             testID={`share-btn-${itemId}`}
             accessibilityRole="button"
             accessibilityLabel={t('shareBtn', locale)}
@@ -160,8 +154,8 @@ export function ResultCard({
             style={styles.action}
           >
             <Icon name="share" size={ACTION_GLYPH} color={colors.text.secondary} />
-          </QuietPressable>
-          <QuietPressable
+          </Pressable>
+          <Pressable
             testID={`bookmark-btn-${itemId}`}
             accessibilityRole="button"
             accessibilityLabel={t(isSaved ? 'savedAria' : 'saveAria', locale)}
@@ -176,7 +170,7 @@ export function ResultCard({
               size={ACTION_GLYPH}
               color={isSaved ? colors.accent.primary : colors.text.secondary}
             />
-          </QuietPressable>
+          </Pressable>
         </View>
       </View>
 
@@ -209,32 +203,29 @@ export function ResultCard({
         />
       ) : null}
 
-      {canTogglePreview || passage.isTruncated ? (
-        <View style={styles.excerptBlock}>
-          {excerpt}
-          {canTogglePreview ? (
-            <QuietPressable
-              testID={`${cardTestID}-preview-toggle`}
-              accessibilityRole="button"
-              accessibilityLabel={(showFullExcerpt ? CARD_TEXTS.showPreview : CARD_TEXTS.showFull)[locale]}
-              onPress={() => setShowFullExcerpt((on) => !on)}
-              style={sheet.previewToggle}
-            >
-              <Text style={sheet.previewText}>
-                {showFullExcerpt ? `${CARD_TEXTS.showPreview[locale]} ▴` : `${CARD_TEXTS.showFull[locale]} ▾`}
-              </Text>
-            </QuietPressable>
-          ) : null}
-          {passage.isTruncated ? (
-            <Text testID={`${cardTestID}-truncated`} style={sheet.truncated}>
-              {passage.continuationHint !== '' ? passage.continuationHint : CARD_TEXTS.truncated[locale]}
+      <View style={styles.excerptBlock}>
+        <Text testID={`${cardTestID}-excerpt`} style={sheet.excerpt}>
+          {`«${trimQuoteMarks(excerptShown)}»`}
+        </Text>
+        {canTogglePreview ? (
+          <Pressable
+            testID={`${cardTestID}-preview-toggle`}
+            accessibilityRole="button"
+            accessibilityLabel={(showFullExcerpt ? CARD_TEXTS.showPreview : CARD_TEXTS.showFull)[locale]}
+            onPress={() => setShowFullExcerpt((on) => !on)}
+            style={sheet.previewToggle}
+          >
+            <Text style={sheet.previewText}>
+              {showFullExcerpt ? `${CARD_TEXTS.showPreview[locale]} ▴` : `${CARD_TEXTS.showFull[locale]} ▾`}
             </Text>
-          ) : null}
-        </View>
-      ) : (
-        // Alone, the excerpt needs no block of its own to space it from the toggle and the note.
-        excerpt
-      )}
+          </Pressable>
+        ) : null}
+        {passage.isTruncated ? (
+          <Text testID={`${cardTestID}-truncated`} style={sheet.truncated}>
+            {passage.continuationHint !== '' ? passage.continuationHint : CARD_TEXTS.truncated[locale]}
+          </Text>
+        ) : null}
+      </View>
 
       {further.length > 0 ? (
         <PassageList
@@ -264,7 +255,7 @@ export function ResultCard({
           {`§ ${isolateCitationCoordinates(passage.provenance)}`}
         </Text>
       ) : null}
-    </QuietPressable>
+    </Pressable>
   );
 }
 
