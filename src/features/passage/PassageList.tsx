@@ -1,7 +1,8 @@
 import { Fragment } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { labelInName } from '@/components/controls/labelInName';
+import { QuietPressable } from '@/components/controls/QuietPressable';
 import { WordGap } from '@/components/controls/WordGap';
 import { Icon } from '@/components/icons/Icon';
 import { t } from '@/i18n';
@@ -41,7 +42,7 @@ export function PassageList({ entries, isOpen, onToggle, toggleTestID }: Passage
 
   return (
     <View style={sheet.box}>
-      <Pressable
+      <QuietPressable
         testID={toggleTestID}
         accessibilityRole="button"
         accessibilityLabel={labelInName(
@@ -61,7 +62,7 @@ export function PassageList({ entries, isOpen, onToggle, toggleTestID }: Passage
           {t('otherPassages', locale)}
         </Text>
         <Icon name={isOpen ? 'chevronUp' : 'chevronDown'} size={CHEVRON_SIZE} color={colors.text.secondary} />
-      </Pressable>
+      </QuietPressable>
       {isOpen
         ? entries.map((entry, index) => {
             const title = localeOnly(entry, 'title', locale);

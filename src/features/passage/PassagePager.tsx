@@ -1,5 +1,6 @@
-import { Platform, Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import { Platform, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
+import { QuietPressable } from '@/components/controls/QuietPressable';
 import { touchOutset } from '@/components/controls/touchTarget';
 import { Icon, type IconName } from '@/components/icons/Icon';
 import { t } from '@/i18n';
@@ -67,7 +68,7 @@ export function PassagePager({ count, index, onPrevious, onNext, testID }: Passa
     onPress: () => void,
     glyph: IconName,
   ) => (
-    <Pressable
+    <QuietPressable
       testID={testID ? `${testID}-${step}` : undefined}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -80,7 +81,7 @@ export function PassagePager({ count, index, onPrevious, onNext, testID }: Passa
       <View style={sheet.button}>
         <Icon name={glyph} size={GLYPH_SIZE} color={colors.text.secondary} />
       </View>
-    </Pressable>
+    </QuietPressable>
   );
 
   return (

@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { QuietPressable } from '@/components/controls/QuietPressable';
 import { Icon } from '@/components/icons/Icon';
 import { usePressGate } from '@/hooks/usePressGate';
 import { t } from '@/i18n';
@@ -121,9 +122,14 @@ export function ResultCard({
   const handleOpen = () => onOpenReader?.(passage.id);
 
   const cardTestID = testID ?? `result-card-${itemId}`;
+  const excerpt = (
+    <Text testID={`${cardTestID}-excerpt`} style={sheet.excerpt}>
+      {`«${trimQuoteMarks(excerptShown)}»`}
+    </Text>
+  );
 
   return (
-    <Pressable
+    <QuietPressable
       testID={cardTestID}
       // The card holds its own share, save and pager buttons; a browser cannot nest buttons, so
       // there the card is a named article that still opens the reader on click and Enter.
@@ -145,7 +151,7 @@ export function ResultCard({
           </View>
         </View>
         <View style={sheet.actions}>
-          <Pressable
+          <QuietPressable
             testID={`share-btn-${itemId}`}
             accessibilityRole="button"
             accessibilityLabel={t('shareBtn', locale)}
@@ -154,8 +160,8 @@ export function ResultCard({
             style={styles.action}
           >
             <Icon name="share" size={ACTION_GLYPH} color={colors.text.secondary} />
-          </Pressable>
-          <Pressable
+          </QuietPressable>
+          <QuietPressable
             testID={`bookmark-btn-${itemId}`}
             accessibilityRole="button"
             accessibilityLabel={t(isSaved ? 'savedAria' : 'saveAria', locale)}
@@ -170,7 +176,7 @@ export function ResultCard({
               size={ACTION_GLYPH}
               color={isSaved ? colors.accent.primary : colors.text.secondary}
             />
-          </Pressable>
+          </QuietPressable>
         </View>
       </View>
 
@@ -203,29 +209,32 @@ export function ResultCard({
         />
       ) : null}
 
-      <View style={styles.excerptBlock}>
-        <Text testID={`${cardTestID}-excerpt`} style={sheet.excerpt}>
-          {`«${trimQuoteMarks(excerptShown)}»`}
-        </Text>
-        {canTogglePreview ? (
-          <Pressable
-            testID={`${cardTestID}-preview-toggle`}
-            accessibilityRole="button"
-            accessibilityLabel={(showFullExcerpt ? CARD_TEXTS.showPreview : CARD_TEXTS.showFull)[locale]}
-            onPress={() => setShowFullExcerpt((on) => !on)}
-            style={sheet.previewToggle}
-          >
-            <Text style={sheet.previewText}>
-              {showFullExcerpt ? `${CARD_TEXTS.showPreview[locale]} ▴` : `${CARD_TEXTS.showFull[locale]} ▾`}
+      {canTogglePreview || passage.isTruncated ? (
+        <View style={styles.excerptBlock}>
+          {excerpt}
+          {canTogglePreview ? (
+            <QuietPressable
+              testID={`${cardTestID}-preview-toggle`}
+              accessibilityRole="button"
+              accessibilityLabel={(showFullExcerpt ? CARD_TEXTS.showPreview : CARD_TEXTS.showFull)[locale]}
+              onPress={() => setShowFullExcerpt((on) => !on)}
+              style={sheet.previewToggle}
+            >
+              <Text style={sheet.previewText}>
+                {showFullExcerpt ? `${CARD_TEXTS.showPreview[locale]} ▴` : `${CARD_TEXTS.showFull[locale]} ▾`}
+              </Text>
+            </QuietPressable>
+          ) : null}
+          {passage.isTruncated ? (
+            <Text testID={`${cardTestID}-truncated`} style={sheet.truncated}>
+              {passage.continuationHint !== '' ? passage.continuationHint : CARD_TEXTS.truncated[locale]}
             </Text>
-          </Pressable>
-        ) : null}
-        {passage.isTruncated ? (
-          <Text testID={`${cardTestID}-truncated`} style={sheet.truncated}>
-            {passage.continuationHint !== '' ? passage.continuationHint : CARD_TEXTS.truncated[locale]}
-          </Text>
-        ) : null}
-      </View>
+          ) : null}
+        </View>
+      ) : (
+        // Alone, the excerpt needs no block of its own to space it from the toggle and the note.
+        excerpt
+      )}
 
       {further.length > 0 ? (
         <PassageList
@@ -255,7 +264,7 @@ export function ResultCard({
           {`§ ${isolateCitationCoordinates(passage.provenance)}`}
         </Text>
       ) : null}
-    </Pressable>
+    </QuietPressable>
   );
 }
 
