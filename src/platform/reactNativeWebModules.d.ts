@@ -42,3 +42,12 @@ declare module 'react-native-web/dist/modules/usePressEvents' {
     config: PressEventsConfig,
   ): PressEventHandlers;
 }
+
+declare module 'react-native-web/dist/modules/createDOMProps' {
+  /** The DOM attributes (class names, inline style, aria and data attributes) of a host view. */
+  export default function createDOMProps(
+    elementType: string,
+    props: Record<string, unknown>,
+    options?: { writingDirection?: 'ltr' | 'rtl' },
+  ): Record<string, unknown>;
+}

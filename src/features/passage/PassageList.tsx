@@ -1,10 +1,12 @@
 import { Fragment } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { labelInName } from '@/components/controls/labelInName';
 import { QuietPressable } from '@/components/controls/QuietPressable';
 import { WordGap } from '@/components/controls/WordGap';
 import { Icon } from '@/components/icons/Icon';
+import { PlainText } from '@/components/primitives/PlainText';
+import { PlainView } from '@/components/primitives/PlainView';
 import { t } from '@/i18n';
 import { trimQuoteMarks } from '@/i18n/quoteText';
 import { isolateCitationCoordinates } from '@/i18n/textUtils';
@@ -41,7 +43,7 @@ export function PassageList({ entries, isOpen, onToggle, toggleTestID }: Passage
   const countText = `${entries.length + 1} ${t('passagesFromWork', locale)}`;
 
   return (
-    <View style={sheet.box}>
+    <PlainView style={sheet.box}>
       <QuietPressable
         testID={toggleTestID}
         accessibilityRole="button"
@@ -54,13 +56,13 @@ export function PassageList({ entries, isOpen, onToggle, toggleTestID }: Passage
         onPress={onToggle}
         style={sheet.bar}
       >
-        <View style={sheet.pill}>
-          <Text style={sheet.pillText}>{countText}</Text>
-        </View>
+        <PlainView style={sheet.pill}>
+          <PlainText style={sheet.pillText}>{countText}</PlainText>
+        </PlainView>
         <WordGap />
-        <Text style={sheet.hint} numberOfLines={1}>
+        <PlainText style={sheet.hint} numberOfLines={1}>
           {t('otherPassages', locale)}
-        </Text>
+        </PlainText>
         <Icon name={isOpen ? 'chevronUp' : 'chevronDown'} size={CHEVRON_SIZE} color={colors.text.secondary} />
       </QuietPressable>
       {isOpen
@@ -70,28 +72,31 @@ export function PassageList({ entries, isOpen, onToggle, toggleTestID }: Passage
             return (
               <Fragment key={index}>
                 {index > 0 ? (
-                  <View style={[styles.divider, { backgroundColor: colors.border.subtle }]} />
+                  <PlainView style={[styles.divider, { backgroundColor: colors.border.subtle }]} />
                 ) : null}
-                <View testID={`${toggleTestID}-row-${index + 2}`} style={[styles.row, { flexDirection }]}>
-                  <View style={[styles.bubble, { backgroundColor: colors.accent.subtle }]}>
-                    <Text
+                <PlainView
+                  testID={`${toggleTestID}-row-${index + 2}`}
+                  style={[styles.row, { flexDirection }]}
+                >
+                  <PlainView style={[styles.bubble, { backgroundColor: colors.accent.subtle }]}>
+                    <PlainText
                       style={[styles.small, { color: colors.text.brandAccent, fontFamily: face('bold') }]}
                     >
                       {String(index + 2)}
-                    </Text>
-                  </View>
-                  <View style={styles.rowBody}>
+                    </PlainText>
+                  </PlainView>
+                  <PlainView style={styles.rowBody}>
                     {title !== '' ? (
-                      <Text
+                      <PlainText
                         style={[
                           styles.rowTitle,
                           { color: colors.text.primary, fontFamily: face('semibold'), textAlign },
                         ]}
                       >
                         {title}
-                      </Text>
+                      </PlainText>
                     ) : null}
-                    <Text
+                    <PlainText
                       style={[
                         styles.rowExcerpt,
                         {
@@ -104,24 +109,24 @@ export function PassageList({ entries, isOpen, onToggle, toggleTestID }: Passage
                       ]}
                     >
                       {`«${trimQuoteMarks(localeOnly(entry, 'excerpt', locale))}»`}
-                    </Text>
+                    </PlainText>
                     {provenance !== '' ? (
-                      <Text
+                      <PlainText
                         style={[
                           styles.small,
                           { color: colors.text.tertiary, fontFamily: face('regular'), textAlign },
                         ]}
                       >
                         {`§ ${isolateCitationCoordinates(provenance)}`}
-                      </Text>
+                      </PlainText>
                     ) : null}
-                  </View>
-                </View>
+                  </PlainView>
+                </PlainView>
               </Fragment>
             );
           })
         : null}
-    </View>
+    </PlainView>
   );
 }
 

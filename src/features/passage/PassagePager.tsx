@@ -1,8 +1,10 @@
-import { Platform, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import { Platform, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 
 import { QuietPressable } from '@/components/controls/QuietPressable';
 import { touchOutset } from '@/components/controls/touchTarget';
 import { Icon, type IconName } from '@/components/icons/Icon';
+import { PlainText } from '@/components/primitives/PlainText';
+import { PlainView } from '@/components/primitives/PlainView';
 import { t } from '@/i18n';
 import { CONTROL, FONT_NAMES, RADIUS, SPACING, TYPE_SCALES, useTheme } from '@/theme';
 import { getLayoutDirection } from '@/theme/useLayoutDirection';
@@ -78,9 +80,9 @@ export function PassagePager({ count, index, onPrevious, onNext, testID }: Passa
       onPress={onPress}
       style={({ pressed }) => (disabled ? sheet.touchDisabled : pressed ? sheet.touchPressed : sheet.touch)}
     >
-      <View style={sheet.button}>
+      <PlainView style={sheet.button}>
         <Icon name={glyph} size={GLYPH_SIZE} color={colors.text.secondary} />
-      </View>
+      </PlainView>
     </QuietPressable>
   );
 
@@ -102,18 +104,18 @@ export function PassagePager({ count, index, onPrevious, onNext, testID }: Passa
       onAccessibilityAction={onAction}
       style={sheet.row}
     >
-      <View style={sheet.group}>
-        <View testID={testID ? `${testID}-count` : undefined} style={sheet.countPill}>
-          <Text style={sheet.countText}>{countText}</Text>
-        </View>
-        <View testID={testID ? `${testID}-position` : undefined} style={sheet.positionPill}>
-          <Text style={sheet.positionText}>{positionText}</Text>
-        </View>
-      </View>
-      <View style={sheet.buttons}>
+      <PlainView style={sheet.group}>
+        <PlainView testID={testID ? `${testID}-count` : undefined} style={sheet.countPill}>
+          <PlainText style={sheet.countText}>{countText}</PlainText>
+        </PlainView>
+        <PlainView testID={testID ? `${testID}-position` : undefined} style={sheet.positionPill}>
+          <PlainText style={sheet.positionText}>{positionText}</PlainText>
+        </PlainView>
+      </PlainView>
+      <PlainView style={sheet.buttons}>
         {stepButton('previous', atFirst, previousLabel, onPrevious, isRTL ? 'chevronRight' : 'chevronLeft')}
         {stepButton('next', atLast, nextLabel, onNext, isRTL ? 'chevronLeft' : 'chevronRight')}
-      </View>
+      </PlainView>
     </View>
   );
 }

@@ -1,8 +1,10 @@
 import { useMemo, useState } from 'react';
-import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { QuietPressable } from '@/components/controls/QuietPressable';
 import { Icon } from '@/components/icons/Icon';
+import { PlainSpan, PlainText } from '@/components/primitives/PlainText';
+import { PlainView } from '@/components/primitives/PlainView';
 import { usePressGate } from '@/hooks/usePressGate';
 import { t } from '@/i18n';
 import { trimQuoteMarks } from '@/i18n/quoteText';
@@ -123,9 +125,9 @@ export function ResultCard({
 
   const cardTestID = testID ?? `result-card-${itemId}`;
   const excerpt = (
-    <Text testID={`${cardTestID}-excerpt`} style={sheet.excerpt}>
+    <PlainText testID={`${cardTestID}-excerpt`} style={sheet.excerpt}>
       {`«${trimQuoteMarks(excerptShown)}»`}
-    </Text>
+    </PlainText>
   );
 
   return (
@@ -139,18 +141,18 @@ export function ResultCard({
       onPress={handleOpen}
       style={({ pressed }) => (pressed ? cardStyle.pressed : cardStyle.idle)}
     >
-      <View testID={`${cardTestID}-meta`} style={sheet.metaRow}>
-        <View style={sheet.chips}>
-          <View testID={`${cardTestID}-type`} style={sheet.chip}>
-            <Text style={sheet.typeText}>{shown.typeLabel}</Text>
-          </View>
-          {date !== '' ? <Text style={sheet.date}>{date}</Text> : null}
-          <View testID={`${cardTestID}-relationship`} style={sheet.relationship}>
-            <View style={sheet.dot} />
-            <Text style={sheet.chipText}>{shown.relationshipLabel}</Text>
-          </View>
-        </View>
-        <View style={sheet.actions}>
+      <PlainView testID={`${cardTestID}-meta`} style={sheet.metaRow}>
+        <PlainView style={sheet.chips}>
+          <PlainView testID={`${cardTestID}-type`} style={sheet.chip}>
+            <PlainText style={sheet.typeText}>{shown.typeLabel}</PlainText>
+          </PlainView>
+          {date !== '' ? <PlainText style={sheet.date}>{date}</PlainText> : null}
+          <PlainView testID={`${cardTestID}-relationship`} style={sheet.relationship}>
+            <PlainView style={sheet.dot} />
+            <PlainText style={sheet.chipText}>{shown.relationshipLabel}</PlainText>
+          </PlainView>
+        </PlainView>
+        <PlainView style={sheet.actions}>
           <QuietPressable
             testID={`share-btn-${itemId}`}
             accessibilityRole="button"
@@ -177,26 +179,26 @@ export function ResultCard({
               color={isSaved ? colors.accent.primary : colors.text.secondary}
             />
           </QuietPressable>
-        </View>
-      </View>
+        </PlainView>
+      </PlainView>
 
-      <View style={sheet.identity}>
+      <PlainView style={sheet.identity}>
         <ResultCardImage image={image} testID={`${cardTestID}-image`} />
-        <View style={styles.identityText}>
-          <Text testID={`${cardTestID}-title`} numberOfLines={2} style={sheet.title}>
+        <PlainView style={styles.identityText}>
+          <PlainText testID={`${cardTestID}-title`} numberOfLines={2} style={sheet.title}>
             {passage.title}
-          </Text>
-          <Text numberOfLines={1} style={sheet.byline}>
-            <Text style={sheet.bylineCreator}>{creator}</Text>
-            {work !== '' ? <Text style={sheet.bylineWork}>{` • ${work}`}</Text> : null}
-          </Text>
-        </View>
-      </View>
+          </PlainText>
+          <PlainText numberOfLines={1} style={sheet.byline}>
+            <PlainSpan style={sheet.bylineCreator}>{creator}</PlainSpan>
+            {work !== '' ? <PlainSpan style={sheet.bylineWork}>{` • ${work}`}</PlainSpan> : null}
+          </PlainText>
+        </PlainView>
+      </PlainView>
 
       {lineageName !== null ? (
-        <View testID={`${cardTestID}-lineage`} style={sheet.lineage}>
-          <Text style={sheet.lineageText}>{`⤶ ${t('lineageCiting', locale)}: ${lineageName}`}</Text>
-        </View>
+        <PlainView testID={`${cardTestID}-lineage`} style={sheet.lineage}>
+          <PlainText style={sheet.lineageText}>{`⤶ ${t('lineageCiting', locale)}: ${lineageName}`}</PlainText>
+        </PlainView>
       ) : null}
 
       {passages.length >= 2 ? (
@@ -210,7 +212,7 @@ export function ResultCard({
       ) : null}
 
       {canTogglePreview || passage.isTruncated ? (
-        <View style={styles.excerptBlock}>
+        <PlainView style={styles.excerptBlock}>
           {excerpt}
           {canTogglePreview ? (
             <QuietPressable
@@ -220,17 +222,17 @@ export function ResultCard({
               onPress={() => setShowFullExcerpt((on) => !on)}
               style={sheet.previewToggle}
             >
-              <Text style={sheet.previewText}>
+              <PlainText style={sheet.previewText}>
                 {showFullExcerpt ? `${CARD_TEXTS.showPreview[locale]} ▴` : `${CARD_TEXTS.showFull[locale]} ▾`}
-              </Text>
+              </PlainText>
             </QuietPressable>
           ) : null}
           {passage.isTruncated ? (
-            <Text testID={`${cardTestID}-truncated`} style={sheet.truncated}>
+            <PlainText testID={`${cardTestID}-truncated`} style={sheet.truncated}>
               {passage.continuationHint !== '' ? passage.continuationHint : CARD_TEXTS.truncated[locale]}
-            </Text>
+            </PlainText>
           ) : null}
-        </View>
+        </PlainView>
       ) : (
         // Alone, the excerpt needs no block of its own to space it from the toggle and the note.
         excerpt
@@ -246,23 +248,18 @@ export function ResultCard({
       ) : null}
 
       {relevance !== '' ? (
-        <View testID={`${cardTestID}-relevance`} style={sheet.relevance}>
-          <Text style={sheet.note}>
-            <Text style={sheet.noteLabel}>{`${t('whyItRelates', locale)}: `}</Text>
-            <Text style={sheet.noteBody}>{relevance}</Text>
-          </Text>
-        </View>
+        <PlainView testID={`${cardTestID}-relevance`} style={sheet.relevance}>
+          <PlainText style={sheet.note}>
+            <PlainSpan style={sheet.noteLabel}>{`${t('whyItRelates', locale)}: `}</PlainSpan>
+            <PlainSpan style={sheet.noteBody}>{relevance}</PlainSpan>
+          </PlainText>
+        </PlainView>
       ) : null}
 
       {passage.provenance !== '' ? (
-        <Text
-          testID={`${cardTestID}-provenance`}
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          style={sheet.provenance}
-        >
+        <PlainText testID={`${cardTestID}-provenance`} numberOfLines={1} style={sheet.provenance}>
           {`§ ${isolateCitationCoordinates(passage.provenance)}`}
-        </Text>
+        </PlainText>
       ) : null}
     </QuietPressable>
   );

@@ -1,7 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Picture } from '@/platform/image';
 import { Icon } from '@/components/icons/Icon';
+import { PlainText } from '@/components/primitives/PlainText';
+import { PlainView } from '@/components/primitives/PlainView';
 import { FONT_NAMES, RADIUS, useTheme } from '@/theme';
 
 import type { CardImage } from './passageViews';
@@ -29,7 +31,7 @@ export function ResultCardImage({ image, testID }: ResultCardImageProps) {
   if (image.kind === 'portrait' || image.kind === 'cover') {
     const isCover = image.kind === 'cover';
     return (
-      <View testID={testID} style={isCover ? sheet.cover : sheet.portrait}>
+      <PlainView testID={testID} style={isCover ? sheet.cover : sheet.portrait}>
         <Picture
           testID={testID ? `${testID}-${image.kind}` : undefined}
           source={image.source}
@@ -38,18 +40,18 @@ export function ResultCardImage({ image, testID }: ResultCardImageProps) {
           style={styles.fill}
           fadeInMs={FADE_IN_MS}
         />
-      </View>
+      </PlainView>
     );
   }
 
   return (
-    <View testID={testID ? `${testID}-${image.kind}` : undefined} style={sheet.monogram}>
+    <PlainView testID={testID ? `${testID}-${image.kind}` : undefined} style={sheet.monogram}>
       {image.kind === 'monogram' ? (
-        <Text style={sheet.monogramText}>{image.letter}</Text>
+        <PlainText style={sheet.monogramText}>{image.letter}</PlainText>
       ) : (
         <Icon name="book" size={BOOK_GLYPH_SIZE} color={colors.accent.primary} />
       )}
-    </View>
+    </PlainView>
   );
 }
 
