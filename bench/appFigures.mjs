@@ -185,11 +185,16 @@ export async function settledHeap(browser, url) {
 
 /**
  * The app's JS heap after the results feed has loaded `pages` pages of 20 passages, and its
- * growth per page after the first, each after garbage collection. The search replies are the
- * fake backend's first page, each page's passages given ids of their own so the feed keeps them
- * all.
+ * growth per page, each after garbage collection. The search replies are the fake backend's
+ * first page, each page's passages given ids of their own so the feed keeps them all.
+ *
+ * Growth is read twice. Over pages 2 to `pages` it is mostly V8 compiling and optimising the
+ * feed's code as it turns hot (a heap snapshot puts about four fifths of it in code objects),
+ * which levels off; `warmPages` more pages are then loaded and their slope is the growth a page
+ * itself keeps once that has settled.
  */
-export async function heapAfterResultPages(browser, appUrl, backendUrl, pages) {
+export async function heapAfterResultPages(browser, appUrl, backendUrl, pages, warmPages = 0) {
+  const total = pages + warmPages;
   const reply = await fetch(`${backendUrl}/api/v1/search`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: `Bearer ${TOKEN}` },
@@ -205,7 +210,7 @@ export async function heapAfterResultPages(browser, appUrl, backendUrl, pages) {
     const body = JSON.parse(route.request().postData() ?? '{}');
     const index = typeof body.cursor === 'string' ? Number(body.cursor.replace('page-', '')) : 0;
     served = Math.max(served, index + 1);
-    const hasMore = index + 1 < pages;
+    const hasMore = index + 1 < total;
     const nextCursor = hasMore ? `page-${index + 1}` : null;
     const results = Array.from({ length: 20 }, (_, i) => ({
       ...items[i % items.length],
@@ -218,7 +223,7 @@ export async function heapAfterResultPages(browser, appUrl, backendUrl, pages) {
       body: JSON.stringify({
         ...reply,
         results,
-        totalCount: pages * 20,
+        totalCount: total * 20,
         nextCursor,
         pageInfo: {
           ...(reply.pageInfo ?? {}),
@@ -227,7 +232,7 @@ export async function heapAfterResultPages(browser, appUrl, backendUrl, pages) {
           hasMore,
           isComplete: !hasMore,
           acceptedCountSoFar: (index + 1) * 20,
-          totalCount: pages * 20,
+          totalCount: total * 20,
         },
       }),
     });
@@ -241,8 +246,8 @@ export async function heapAfterResultPages(browser, appUrl, backendUrl, pages) {
   // code once, so the growth a page keeps is read from the pages after it.
   const samples = [[served, firstHeap]];
   await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
-  const deadline = Date.now() + 180000;
-  while (served < pages && Date.now() < deadline) {
+  const deadline = Date.now() + 180000 + warmPages * 18000;
+  while (served < total && Date.now() < deadline) {
     const before = served;
     while (served === before && Date.now() < deadline) {
       await page.mouse.wheel(0, 2400);
@@ -251,14 +256,17 @@ export async function heapAfterResultPages(browser, appUrl, backendUrl, pages) {
     await quiet(page);
     samples.push([served, await usedHeap(page)]);
   }
-  const heap = samples.at(-1)[1];
   await context.close();
-  const added = served - firstPages;
+  const upTo = (last) => samples.filter(([n]) => n <= last);
+  const [shownPages, heap] = upTo(pages).at(-1);
+  const added = shownPages - firstPages;
   return {
     heap,
-    pages: served,
+    pages: shownPages,
     perPage: added > 0 ? (heap - firstHeap) / added : NaN,
-    perLaterPage: slope(samples.slice(1)),
+    perLaterPage: slope(upTo(pages).slice(1)),
+    perWarmPage: slope(samples.filter(([n]) => n >= pages)),
+    warmPages: served - pages,
   };
 }
 

@@ -74,6 +74,8 @@ const ROUTE_VISITS = [
 ];
 const QUESTION_RUNS = 5;
 const RESULT_PAGES = 10;
+// Pages loaded past those ten to read the growth a page keeps once the feed's code has warmed.
+const WARM_PAGES = 10;
 const LIGHTHOUSE_RUNS = 3;
 // The scroll bench: the CPU slowed as a mid-range phone's, the feed's cards and `/dev/rows`' rows.
 const SCROLL_RATE = 4;
@@ -386,14 +388,14 @@ try {
   const rowsHeap = await settledHeap(browser, `${galleryServer.url}/dev/rows`);
   const floorHeap = await settledHeap(browser, floorServer.url + '/');
   const restingHeap = await settledHeap(browser, appServer.url + '/');
-  const paged = await heapAfterResultPages(browser, appServer.url, backend.url, RESULT_PAGES);
+  const paged = await heapAfterResultPages(browser, appServer.url, backend.url, RESULT_PAGES, WARM_PAGES);
   const mb = (bytes) => `${fmt(bytes / 1048576, 1)} MB`;
   const heapRatio = paged.heap / rowsHeap;
   console.log(
     `JS heap after ${paged.pages} result pages of 20: ${mb(paged.heap)} (gallery /dev/rows at rest ${mb(rowsHeap)}, ratio ${fmt(heapRatio)}; ${judged('heap after 10 result pages', paged.pages >= RESULT_PAGES && heapRatio <= 2, '≤ 2x /dev/rows at rest')}; the floor at rest ${mb(floorHeap)}, the app at rest on "/" ${mb(restingHeap)})`,
   );
   console.log(
-    `JS heap growth per result page, from the second page on (slope of the settled heap after each page): ${fmt(paged.perLaterPage / 1024, 1)} KB (${judged('heap growth per result page', paged.perLaterPage <= 60 * 1024, '≤ 60 KB')}); from the first page to the last ${fmt(paged.perPage / 1024, 1)} KB per page, which holds the paging code compiled once on the first page added`,
+    `JS heap growth per result page once the feed's code has warmed (slope of the settled heap after each of pages ${RESULT_PAGES} to ${RESULT_PAGES + paged.warmPages}): ${fmt(paged.perWarmPage / 1024, 1)} KB (${judged('heap growth per result page', paged.warmPages >= WARM_PAGES && paged.perWarmPage <= 60 * 1024, '≤ 60 KB')}); over pages 2 to ${paged.pages}, while V8 still compiles the feed's code as it turns hot, ${fmt(paged.perLaterPage / 1024, 1)} KB; from the first page to page ${paged.pages} ${fmt(paged.perPage / 1024, 1)} KB per page, which also holds the paging code compiled once on the first page added`,
   );
 
   // The start-up every gallery page pays is taken off both lists' main-thread time.
