@@ -69,7 +69,9 @@ const LIST_WINDOW = 5;
 // The list keeps its first rows drawn for as long as it lives, however far it is scrolled: enough
 // to fill the first screen (two cards and the strip), the rest of the window follows its layout.
 const FIRST_ROWS = 3;
-const ROWS_PER_BATCH = 10;
+// About a screenful of cards per pass as the window moves: the browser lays out and paints each
+// pass's cards in one frame, and ten at once made frames that held a slow phone's scroll back.
+const ROWS_PER_BATCH = 3;
 
 /**
  * The body of the results route: scope bar, chip tray, the list of cards with the strip of
