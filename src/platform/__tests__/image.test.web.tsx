@@ -1,6 +1,7 @@
 import { describe, expect, it, jest } from '@jest/globals';
-import { act, type ReactNode } from 'react';
 import { Image } from 'react-native';
+
+import { mountInPage as mount } from '@/test-utils/pageRoot';
 
 import { Picture } from '../image';
 import { prefetchImage } from '../imagePrefetch';
@@ -10,19 +11,6 @@ import { prefetchImage } from '../imagePrefetch';
 jest.mock('expo-image', () => {
   throw new Error('the web picture reached for the image library');
 });
-
-const { createRoot } = jest.requireActual<{
-  createRoot(host: Element): { render(node: ReactNode): void; unmount(): void };
-}>('react-dom/client');
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-function mount(node: ReactNode) {
-  const host = document.createElement('div');
-  const root = createRoot(host);
-  act(() => root.render(node));
-  return { host, unmount: () => act(() => root.unmount()) };
-}
 
 const URL = 'https://media.example/portraits/hafez.webp';
 

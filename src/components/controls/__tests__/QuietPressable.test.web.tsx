@@ -1,28 +1,10 @@
 import { describe, expect, it, jest } from '@jest/globals';
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import { Text } from 'react-native';
 
+import { mountInPage as mount } from '@/test-utils/pageRoot';
+
 import { QuietPressable } from '../QuietPressable';
-
-const { createRoot } = jest.requireActual<{
-  createRoot(host: Element): { render(node: ReactNode): void; unmount(): void };
-}>('react-dom/client');
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-function mount(node: ReactNode) {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  act(() => root.render(node));
-  return {
-    host,
-    unmount: () => {
-      act(() => root.unmount());
-      host.remove();
-    },
-  };
-}
 
 const key = (target: EventTarget, type: 'keydown' | 'keyup', name = 'Enter') =>
   act(() => {

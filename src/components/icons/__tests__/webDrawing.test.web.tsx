@@ -1,8 +1,9 @@
 import { describe, expect, it, jest } from '@jest/globals';
-import { act, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement } from 'react';
 
 import { QirvoMark } from '@/components/brand/QirvoMark';
 import { usePreferencesStore } from '@/state/preferencesStore';
+import { pageMarkup } from '@/test-utils/pageRoot';
 import { BRAND_COLORS, LIGHT_THEME_COLORS, ThemeProvider } from '@/theme';
 
 import { Icon } from '../Icon';
@@ -13,22 +14,10 @@ jest.mock('react-native-svg', () => {
   throw new Error('the web drawing reached for the vector library');
 });
 
-// react-dom ships no types here; the web build renders through it all the same.
-const { createRoot } = jest.requireActual<{
-  createRoot(host: Element): { render(node: ReactNode): void; unmount(): void };
-}>('react-dom/client');
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 /** The DOM the drawing renders into a page, as markup. */
 function markup(ui: ReactElement): string {
   usePreferencesStore.setState({ locale: 'fa', themeMode: 'light', isHydrated: true });
-  const host = document.createElement('div');
-  const root = createRoot(host);
-  act(() => root.render(<ThemeProvider>{ui}</ThemeProvider>));
-  const html = host.innerHTML;
-  act(() => root.unmount());
-  return html;
+  return pageMarkup(<ThemeProvider>{ui}</ThemeProvider>);
 }
 
 describe('web drawing of the glyphs and the mark', () => {

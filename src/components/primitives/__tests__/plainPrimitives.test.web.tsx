@@ -1,26 +1,11 @@
-import { describe, expect, it, jest } from '@jest/globals';
-import { act, type ReactNode } from 'react';
+import { describe, expect, it } from '@jest/globals';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { pageMarkup as html } from '@/test-utils/pageRoot';
 
 import { PlainSpan, PlainText } from '../PlainText';
 import { PlainView } from '../PlainView';
-
-const { createRoot } = jest.requireActual<{
-  createRoot(host: Element): { render(node: ReactNode): void; unmount(): void };
-}>('react-dom/client');
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-function html(node: ReactNode): string {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  act(() => root.render(node));
-  const written = host.innerHTML;
-  act(() => root.unmount());
-  host.remove();
-  return written;
-}
 
 const look = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8, borderWidth: 1, borderColor: '#ccc', padding: 12 },
