@@ -32,7 +32,7 @@ import {
   scriptsLoadedBy,
   settledHeap,
 } from './appFigures.mjs';
-import { describeScroll, scrollFigures } from './scrollBench.mjs';
+import { describeScroll, scrollFigures, STATIC_LIST_ID, writeStaticCopy } from './scrollBench.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
@@ -398,26 +398,39 @@ try {
     `JS heap growth per result page once the feed's code has warmed (slope of the settled heap after each of pages ${RESULT_PAGES} to ${RESULT_PAGES + paged.warmPages}): ${fmt(paged.perWarmPage / 1024, 1)} KB (${judged('heap growth per result page', paged.warmPages >= WARM_PAGES && paged.perWarmPage <= 60 * 1024, '≤ 60 KB')}); over pages 2 to ${paged.pages}, while V8 still compiles the feed's code as it turns hot, ${fmt(paged.perLaterPage / 1024, 1)} KB; from the first page to page ${paged.pages} ${fmt(paged.perPage / 1024, 1)} KB per page, which also holds the paging code compiled once on the first page added`,
   );
 
-  // The start-up every gallery page pays is taken off both lists' main-thread time.
+  // The start-up every gallery page pays is taken off both lists' main-thread time; the feed's
+  // cards copied into a page with no script show what the browser alone spends on them.
+  const feedUrl = `${galleryServer.url}/dev/feed?state=feed&n=${SCROLL_ITEMS}`;
+  const copiedCells = await writeStaticCopy(
+    browser,
+    feedUrl,
+    'results-populated-feed',
+    path.join(galleryDir, 'bench-static-feed.html'),
+  );
   const scroll = await scrollFigures(browser, {
     startUpUrl: `${galleryServer.url}/dev/no-such-page`,
     lists: [
-      {
-        url: `${galleryServer.url}/dev/feed?state=feed&n=${SCROLL_ITEMS}`,
-        testID: 'results-populated-feed',
-        items: SCROLL_ITEMS,
-      },
+      { url: feedUrl, testID: 'results-populated-feed', items: SCROLL_ITEMS },
       { url: `${galleryServer.url}/dev/rows`, testID: 'dev-rows-list', items: ROWS_ITEMS },
+      {
+        url: `${galleryServer.url}/bench-static-feed`,
+        testID: STATIC_LIST_ID,
+        items: SCROLL_ITEMS,
+        noScript: true,
+      },
     ],
     rate: SCROLL_RATE,
     runs: SCROLL_RUNS,
   });
-  const [feed, rows] = scroll.lists;
+  const [feed, rows, copy] = scroll.lists;
   console.log(
     `feed scroll at ${SCROLL_RATE}x CPU, ${SCROLL_ITEMS} cards (trace, median of ${SCROLL_RUNS}): ${describeScroll(feed)} (/dev/rows: ${describeScroll(rows)}; ${judged('feed scroll tasks', feed.over50 === 0, 'no task over 50 ms')})`,
   );
   console.log(
     `main-thread time per item at ${SCROLL_RATE}x CPU, mount and scroll to the end (trace, median of ${SCROLL_RUNS}, less the gallery build's start-up of ${ms(scroll.startUp)}): feed ${fmt(feed.perItem, 1)} ms per card (${ms(feed.busy - scroll.startUp)} for ${feed.items}), /dev/rows ${fmt(rows.perItem, 1)} ms per row (${ms(rows.busy - scroll.startUp)} for ${rows.items}), ratio ${fmt(feed.perItem / rows.perItem)}; ${judged('feed time per item', feed.perItem <= 3 * rows.perItem, '≤ 3x /dev/rows')}`,
+  );
+  console.log(
+    `the same cards with no script (the feed's ${copiedCells} cells as the app drew them, all in one page, scrolled alike): ${fmt(copy.perItem, 1)} ms per card (${ms(copy.busy)} from the navigation to the end; ${fmt(copy.perItem / rows.perItem)}x /dev/rows; longest task ${copy.longestTask.toFixed(0)} ms, ${copy.over50} over 50 ms)`,
   );
 
   const unique = [...new Set(hydrationErrors)];

@@ -3,7 +3,11 @@
 // (200 one-line texts in a list with the same settings), each loaded and then scrolled top to
 // bottom by wheel steps with the CPU throttled. The trace runs from the navigation to the list's
 // end, so the main-thread time per item holds the list's mount as well as its scroll; the
-// build's own start-up (measured on its not-found page, same trace) is taken off both.
+// build's own start-up (measured on its not-found page, same trace) is taken off both. Beside
+// them, the feed's cards copied as the app drew them into a page with no script at all, scrolled
+// the same way: what the browser alone spends on these cards, with every one of them drawn.
+
+import { writeFileSync } from 'node:fs';
 
 import { busyTime, mainThreadTasks, markTime, startTrace, taskFigures } from './trace.mjs';
 
@@ -16,6 +20,10 @@ const SETTLE_LIMIT_MS = 15000;
 const STILL_STEPS_AT_END = 8;
 const VIEWPORT = { width: 402, height: 860 };
 const SCROLL_START = 'qirvo-bench-scroll-start';
+// The copy's list, and the distance it is read in while the app's list moves past each cell.
+export const STATIC_LIST_ID = 'bench-static-list';
+const COPY_STEP = 500;
+const COPY_PAUSE_MS = 120;
 const SCROLL_END = 'qirvo-bench-scroll-end';
 
 // Runs in the page before any script: the moment of the last long task, to wait for quiet.
@@ -125,6 +133,84 @@ export async function scrollFigure(browser, url, listTestID, rate) {
   }
 }
 
+// Runs in the page: the list's cells drawn now, in order, its style rules
+// (react-native-web writes them through the style sheet's rules, not as text), and its shell.
+function readDrawnCells({ listTestID, copyID }) {
+  const list = document.querySelector(`[data-testid="${listTestID}"]`);
+  const content = list.firstElementChild;
+  const cells = [];
+  for (const cell of content.children) {
+    // The list's spacers hold nothing. A cell is known by what it shows: its place moves while
+    // the list measures the cells around it.
+    if (cell.childElementCount === 0) continue;
+    const marked = cell.querySelector('[data-testid]')?.getAttribute('data-testid') ?? '';
+    cells.push([`${marked}|${cell.textContent.slice(0, 80)}`, cell.outerHTML]);
+  }
+  const openTag = (el) => el.outerHTML.slice(0, el.outerHTML.indexOf('>') + 1);
+  const rules = [...document.styleSheets]
+    .map((sheet) => {
+      try {
+        return [...sheet.cssRules].map((rule) => rule.cssText).join('\n');
+      } catch {
+        return '';
+      }
+    })
+    .join('\n');
+  let background = 'transparent';
+  for (let el = list; el && background === 'transparent'; el = el.parentElement) {
+    const colour = getComputedStyle(el).backgroundColor;
+    if (colour !== 'rgba(0, 0, 0, 0)') background = colour;
+  }
+  const atEnd = list.scrollTop >= list.scrollHeight - list.clientHeight - 2;
+  return {
+    cells,
+    rules,
+    listTag: openTag(list).replace(`data-testid="${listTestID}"`, `data-testid="${copyID}"`),
+    contentTag: openTag(content),
+    background,
+    lang: document.documentElement.lang,
+    dir: document.documentElement.dir,
+    atEnd,
+  };
+}
+
+/**
+ * Loads the list at `url` unthrottled, moves it to its end and writes every cell it drew, in order,
+ * with the page's style rules, into `file`: one page with no script that holds all the cells at
+ * once, its list marked `STATIC_LIST_ID`. Returns how many cells it holds.
+ */
+export async function writeStaticCopy(browser, url, listTestID, file) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByTestId(listTestID).first().waitFor({ timeout: 60000 });
+    await page.waitForTimeout(1000);
+    const cells = new Map();
+    let drawn;
+    for (let step = 0; step < MAX_STEPS; step += 1) {
+      drawn = await page.evaluate(readDrawnCells, { listTestID, copyID: STATIC_LIST_ID });
+      // The list moves down only, so a cell first seen lies below every cell seen before it.
+      for (const [key, html] of drawn.cells) if (!cells.has(key)) cells.set(key, html);
+      if (drawn.atEnd) break;
+      await page.evaluate(
+        ({ id, by }) => {
+          document.querySelector(`[data-testid="${id}"]`).scrollTop += by;
+        },
+        { id: listTestID, by: COPY_STEP },
+      );
+      await page.waitForTimeout(COPY_PAUSE_MS);
+    }
+    const ordered = [...cells.values()];
+    const html = `<!doctype html><html lang="${drawn.lang}" dir="${drawn.dir}"><head><meta charset="utf-8"><style>${drawn.rules}
+html, body { height: 100%; margin: 0; }</style></head><body><div style="display: flex; flex-direction: column; height: 100%; background: ${drawn.background}">${drawn.listTag}${drawn.contentTag}${ordered.join('')}</div></div></div></body></html>`;
+    writeFileSync(file, html);
+    return ordered.length;
+  } finally {
+    await context.close();
+  }
+}
+
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -135,7 +221,7 @@ function median(values) {
  * `runs` rounds of the build's start-up (`startUpUrl`) and each list of `lists`
  * (`{ url, testID, items }`), taken in turn so a busy moment of the machine falls on all alike.
  * Each figure is the median of its runs; `perItem` is the main-thread time per item, mount and
- * scroll, less the start-up.
+ * scroll, less the start-up (a list marked `noScript` has none to take off).
  */
 export async function scrollFigures(browser, { startUpUrl, lists, rate, runs }) {
   const startUps = [];
@@ -153,7 +239,8 @@ export async function scrollFigures(browser, { startUpUrl, lists, rate, runs }) 
       const figure = {};
       for (const key of Object.keys(list[0])) figure[key] = median(list.map((run) => run[key]));
       const items = lists[index].items;
-      return { ...figure, items, perItem: Math.max(0, figure.busy - startUp) / items };
+      const ownStartUp = lists[index].noScript ? 0 : startUp;
+      return { ...figure, items, perItem: Math.max(0, figure.busy - ownStartUp) / items };
     }),
   };
 }
