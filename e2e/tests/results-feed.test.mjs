@@ -85,6 +85,32 @@ describe('results feed gallery', () => {
           'in English the all-sources tile stands at the left',
         );
 
+      // What a cell draws past its own box must not be cut off where the list clips its cells'
+      // paint: a card's focus ring a few pixels past its edges, the strip reaching the screen's
+      // sides. The room each has inside the nearest box that clips it (none: nothing clips).
+      const rooms = await page.evaluate(() =>
+        [
+          ...document.querySelectorAll(
+            '[role="article"][data-testid^="result-card-gallery-"], [data-testid="infeed-square-discovery-module"]',
+          ),
+        ].map((drawn) => {
+          let clip = drawn.parentElement;
+          while (clip && !/paint|content|strict/.test(getComputedStyle(clip).contain))
+            clip = clip.parentElement;
+          if (!clip) return { id: drawn.dataset.testid, room: null };
+          const [d, k] = [drawn.getBoundingClientRect(), clip.getBoundingClientRect()];
+          return {
+            id: drawn.dataset.testid,
+            room: Math.min(d.left - k.left, k.right - d.right, d.top - k.top, k.bottom - d.bottom),
+          };
+        }),
+      );
+      assert.ok(rooms.filter(({ id }) => id.startsWith('result-card')).length >= 2, 'cards are drawn');
+      for (const { id, room } of rooms) {
+        const needed = id.startsWith('result-card') ? 3 : 0;
+        if (room !== null) assert.ok(room >= needed, `${id} has ${room} px of room where it is clipped`);
+      }
+
       const send = await box(page, 'btn-followup-submit');
       const field = await box(page, 'results-followup-input');
       assert.equal(send.x < field.x, isFa, 'the send button stands at the end of the field');

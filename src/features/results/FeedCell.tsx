@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { containedCell } from '@/platform/cellContainment';
 import type { SearchResultItem } from '@/services/wire';
 import { SPACING } from '@/theme';
 
@@ -22,10 +23,13 @@ export function keepCardRows(rows: FeedRow[]): FeedRow[] {
   });
 }
 
-/** One cell of the feed: its row with the space under it. */
+/**
+ * One cell of the feed: its row with the space under it. A card's cell is drawn apart from the
+ * rest of the list; the strip's is not, as it reaches past the list's sides to the screen's edges.
+ */
 export const FeedCell = memo(function FeedCell(props: FeedRowViewProps) {
   return (
-    <View style={styles.cell}>
+    <View style={props.row.type === 'card' ? styles.cardCell : styles.cell}>
       <FeedRowView {...props} />
     </View>
   );
@@ -33,4 +37,5 @@ export const FeedCell = memo(function FeedCell(props: FeedRowViewProps) {
 
 const styles = StyleSheet.create({
   cell: { paddingBottom: SPACING[4] },
+  cardCell: { ...containedCell, paddingBottom: SPACING[4] },
 });
