@@ -401,23 +401,31 @@ try {
   // The start-up every gallery page pays is taken off both lists' main-thread time; the feed's
   // cards copied into a page with no script show what the browser alone spends on them.
   const feedUrl = `${galleryServer.url}/dev/feed?state=feed&n=${SCROLL_ITEMS}`;
+  // The copy only explains the figures beside it: should it fail, they are still measured.
   const copiedCells = await writeStaticCopy(
     browser,
     feedUrl,
     'results-populated-feed',
     path.join(galleryDir, 'bench-static-feed.html'),
-  );
+  ).catch((error) => {
+    console.log(`the feed's cards could not be copied into a page with no script: ${error.message}`);
+    return 0;
+  });
   const scroll = await scrollFigures(browser, {
     startUpUrl: `${galleryServer.url}/dev/no-such-page`,
     lists: [
       { url: feedUrl, testID: 'results-populated-feed', items: SCROLL_ITEMS },
       { url: `${galleryServer.url}/dev/rows`, testID: 'dev-rows-list', items: ROWS_ITEMS },
-      {
-        url: `${galleryServer.url}/bench-static-feed`,
-        testID: STATIC_LIST_ID,
-        items: SCROLL_ITEMS,
-        noScript: true,
-      },
+      ...(copiedCells > 0
+        ? [
+            {
+              url: `${galleryServer.url}/bench-static-feed`,
+              testID: STATIC_LIST_ID,
+              items: SCROLL_ITEMS,
+              noScript: true,
+            },
+          ]
+        : []),
     ],
     rate: SCROLL_RATE,
     runs: SCROLL_RUNS,
@@ -429,9 +437,10 @@ try {
   console.log(
     `main-thread time per item at ${SCROLL_RATE}x CPU, mount and scroll to the end (trace, median of ${SCROLL_RUNS}, less the gallery build's start-up of ${ms(scroll.startUp)}): feed ${fmt(feed.perItem, 1)} ms per card (${ms(feed.busy - scroll.startUp)} for ${feed.items}), /dev/rows ${fmt(rows.perItem, 1)} ms per row (${ms(rows.busy - scroll.startUp)} for ${rows.items}), ratio ${fmt(feed.perItem / rows.perItem)}; ${judged('feed time per item', feed.perItem <= 3 * rows.perItem, '≤ 3x /dev/rows')}`,
   );
-  console.log(
-    `the same cards with no script (the feed's ${copiedCells} cells as the app drew them, all in one page, scrolled alike): ${fmt(copy.perItem, 1)} ms per card (${ms(copy.busy)} from the navigation to the end; ${fmt(copy.perItem / rows.perItem)}x /dev/rows; longest task ${copy.longestTask.toFixed(0)} ms, ${copy.over50} over 50 ms)`,
-  );
+  if (copy)
+    console.log(
+      `the same cards with no script (the feed's ${copiedCells} cells as the app drew them, all in one page, scrolled alike): ${fmt(copy.perItem, 1)} ms per card (${ms(copy.busy)} from the navigation to the end; ${fmt(copy.perItem / rows.perItem)}x /dev/rows; longest task ${copy.longestTask.toFixed(0)} ms, ${copy.over50} over 50 ms)`,
+    );
 
   const unique = [...new Set(hydrationErrors)];
   const visits = [

@@ -133,19 +133,24 @@ export async function scrollFigure(browser, url, listTestID, rate) {
   }
 }
 
-// Runs in the page: the list's cells drawn now, in order, its style rules
-// (react-native-web writes them through the style sheet's rules, not as text), and its shell.
-function readDrawnCells({ listTestID, copyID }) {
+// Runs in the page: the list's cells drawn now, in order, and whether it stands at its end.
+function readDrawnCells(listTestID) {
   const list = document.querySelector(`[data-testid="${listTestID}"]`);
-  const content = list.firstElementChild;
   const cells = [];
-  for (const cell of content.children) {
+  for (const cell of list.firstElementChild.children) {
     // The list's spacers hold nothing. A cell is known by what it shows: its place moves while
     // the list measures the cells around it.
     if (cell.childElementCount === 0) continue;
     const marked = cell.querySelector('[data-testid]')?.getAttribute('data-testid') ?? '';
     cells.push([`${marked}|${cell.textContent.slice(0, 80)}`, cell.outerHTML]);
   }
+  return { cells, atEnd: list.scrollTop >= list.scrollHeight - list.clientHeight - 2 };
+}
+
+// Runs in the page: its style rules (react-native-web writes them through the style sheet's
+// rules, not as text), and the list's shell with the ground it is drawn on.
+function readPageShell({ listTestID, copyID }) {
+  const list = document.querySelector(`[data-testid="${listTestID}"]`);
   const openTag = (el) => el.outerHTML.slice(0, el.outerHTML.indexOf('>') + 1);
   const rules = [...document.styleSheets]
     .map((sheet) => {
@@ -161,16 +166,13 @@ function readDrawnCells({ listTestID, copyID }) {
     const colour = getComputedStyle(el).backgroundColor;
     if (colour !== 'rgba(0, 0, 0, 0)') background = colour;
   }
-  const atEnd = list.scrollTop >= list.scrollHeight - list.clientHeight - 2;
   return {
-    cells,
     rules,
     listTag: openTag(list).replace(`data-testid="${listTestID}"`, `data-testid="${copyID}"`),
-    contentTag: openTag(content),
+    contentTag: openTag(list.firstElementChild),
     background,
     lang: document.documentElement.lang,
     dir: document.documentElement.dir,
-    atEnd,
   };
 }
 
@@ -187,9 +189,8 @@ export async function writeStaticCopy(browser, url, listTestID, file) {
     await page.getByTestId(listTestID).first().waitFor({ timeout: 60000 });
     await page.waitForTimeout(1000);
     const cells = new Map();
-    let drawn;
     for (let step = 0; step < MAX_STEPS; step += 1) {
-      drawn = await page.evaluate(readDrawnCells, { listTestID, copyID: STATIC_LIST_ID });
+      const drawn = await page.evaluate(readDrawnCells, listTestID);
       // The list moves down only, so a cell first seen lies below every cell seen before it.
       for (const [key, html] of drawn.cells) if (!cells.has(key)) cells.set(key, html);
       if (drawn.atEnd) break;
@@ -202,8 +203,9 @@ export async function writeStaticCopy(browser, url, listTestID, file) {
       await page.waitForTimeout(COPY_PAUSE_MS);
     }
     const ordered = [...cells.values()];
-    const html = `<!doctype html><html lang="${drawn.lang}" dir="${drawn.dir}"><head><meta charset="utf-8"><style>${drawn.rules}
-html, body { height: 100%; margin: 0; }</style></head><body><div style="display: flex; flex-direction: column; height: 100%; background: ${drawn.background}">${drawn.listTag}${drawn.contentTag}${ordered.join('')}</div></div></div></body></html>`;
+    const shell = await page.evaluate(readPageShell, { listTestID, copyID: STATIC_LIST_ID });
+    const html = `<!doctype html><html lang="${shell.lang}" dir="${shell.dir}"><head><meta charset="utf-8"><style>${shell.rules}
+html, body { height: 100%; margin: 0; }</style></head><body><div style="display: flex; flex-direction: column; height: 100%; background: ${shell.background}">${shell.listTag}${shell.contentTag}${ordered.join('')}</div></div></div></body></html>`;
     writeFileSync(file, html);
     return ordered.length;
   } finally {
