@@ -399,7 +399,7 @@ try {
   );
 
   // The start-up every gallery page pays is taken off both lists' main-thread time; the feed's
-  // cards copied into a page with no script show what the browser alone spends on them.
+  // cards copied into a page with no script show the browser alone on them, all drawn at once.
   const feedUrl = `${galleryServer.url}/dev/feed?state=feed&n=${SCROLL_ITEMS}`;
   // The copy only explains the figures beside it: should it fail, they are still measured.
   const copiedCells = await writeStaticCopy(
@@ -436,6 +436,12 @@ try {
   );
   console.log(
     `main-thread time per item at ${SCROLL_RATE}x CPU, mount and scroll to the end (trace, median of ${SCROLL_RUNS}, less the gallery build's start-up of ${ms(scroll.startUp)}): feed ${fmt(feed.perItem, 1)} ms per card (${ms(feed.busy - scroll.startUp)} for ${feed.items}), /dev/rows ${fmt(rows.perItem, 1)} ms per row (${ms(rows.busy - scroll.startUp)} for ${rows.items}), ratio ${fmt(feed.perItem / rows.perItem)}; ${judged('feed time per item', feed.perItem <= 3 * rows.perItem, '≤ 3x /dev/rows')}`,
+  );
+  // What the target leaves the cards' script: the browser's drawing is split out of each list's
+  // time, and the scroll it takes to pass one item is beside it.
+  const script = (list) => list.perItem - list.renderingPerItem;
+  console.log(
+    `of that, the browser's own drawing (style, layout, paint, compositing, hit tests): feed ${fmt(feed.renderingPerItem, 1)} ms per card, /dev/rows ${fmt(rows.renderingPerItem, 1)} ms per row; the rest (script and the tasks around it): feed ${fmt(script(feed), 1)} ms per card, /dev/rows ${fmt(script(rows), 1)} ms per row; 3x the rows leaves a card ${fmt(3 * rows.perItem - feed.renderingPerItem, 1)} ms for its script once drawn; one item passes in ${Math.round(feed.scrolled / feed.items)} px of scroll for a card, ${Math.round(rows.scrolled / rows.items)} px for a row`,
   );
   if (copy)
     console.log(

@@ -5,11 +5,11 @@
 // end, so the main-thread time per item holds the list's mount as well as its scroll; the
 // build's own start-up (measured on its not-found page, same trace) is taken off both. Beside
 // them, the feed's cards copied as the app drew them into a page with no script at all, scrolled
-// the same way: what the browser alone spends on these cards, with every one of them drawn.
+// the same way: the browser alone on these cards, with every one of them in the page at once.
 
 import { writeFileSync } from 'node:fs';
 
-import { busyTime, mainThreadTasks, markTime, startTrace, taskFigures } from './trace.mjs';
+import { busyTime, mainThreadTasks, markTime, renderingTime, startTrace, taskFigures } from './trace.mjs';
 
 const WHEEL_STEP = 300;
 const STEP_PAUSE_MS = 40;
@@ -69,8 +69,8 @@ async function tracedPage(browser, url, rate) {
 }
 
 /**
- * The main thread's time for the build's start-up alone: from the navigation to a settled
- * not-found page (`url`), in ms.
+ * The main thread's time for the build's start-up alone, from the navigation to a settled
+ * not-found page (`url`), in ms: `busy` in all, `rendering` of it drawing the page.
  */
 export async function startUpTime(browser, url, rate) {
   const { context, page, trace } = await tracedPage(browser, url, rate);
@@ -78,8 +78,12 @@ export async function startUpTime(browser, url, rate) {
     await settle(page);
     await page.evaluate((name) => performance.mark(name), SCROLL_END);
     const events = await trace.stop();
-    const tasks = mainThreadTasks(events, new URL(url).origin);
-    return busyTime(tasks, -Infinity, markTime(events, SCROLL_END));
+    const origin = new URL(url).origin;
+    const end = markTime(events, SCROLL_END);
+    return {
+      busy: busyTime(mainThreadTasks(events, origin), -Infinity, end),
+      rendering: renderingTime(events, origin, -Infinity, end),
+    };
   } finally {
     await context.close();
   }
@@ -88,7 +92,7 @@ export async function startUpTime(browser, url, rate) {
 /**
  * Loads the list at `url`, waits for quiet, scrolls it to its end; returns the scroll phase's
  * tasks (longest, over 50 and 30 ms), the loading phase's longest task and the main thread's
- * busy time from the navigation to the list's end.
+ * busy time from the navigation to the list's end, with the share of it spent drawing the page.
  */
 export async function scrollFigure(browser, url, listTestID, rate) {
   const { context, page, trace } = await tracedPage(browser, url, rate);
@@ -117,7 +121,8 @@ export async function scrollFigure(browser, url, listTestID, rate) {
     await page.evaluate((name) => performance.mark(name), SCROLL_END);
     const events = await trace.stop();
     stopped = true;
-    const tasks = mainThreadTasks(events, new URL(url).origin);
+    const origin = new URL(url).origin;
+    const tasks = mainThreadTasks(events, origin);
     const scrollStart = markTime(events, SCROLL_START);
     const scrollEnd = markTime(events, SCROLL_END);
     return {
@@ -126,6 +131,7 @@ export async function scrollFigure(browser, url, listTestID, rate) {
       ...taskFigures(tasks, scrollStart, scrollEnd),
       loadingLongestTask: taskFigures(tasks, -Infinity, scrollStart).longestTask,
       busy: busyTime(tasks, -Infinity, scrollEnd),
+      rendering: renderingTime(events, origin, -Infinity, scrollEnd),
     };
   } finally {
     if (!stopped) await trace.stop().catch(() => undefined);
@@ -223,7 +229,8 @@ function median(values) {
  * `runs` rounds of the build's start-up (`startUpUrl`) and each list of `lists`
  * (`{ url, testID, items }`), taken in turn so a busy moment of the machine falls on all alike.
  * Each figure is the median of its runs; `perItem` is the main-thread time per item, mount and
- * scroll, less the start-up (a list marked `noScript` has none to take off).
+ * scroll, less the start-up (a list marked `noScript` has none to take off), and
+ * `renderingPerItem` the share of it the browser spent drawing.
  */
 export async function scrollFigures(browser, { startUpUrl, lists, rate, runs }) {
   const startUps = [];
@@ -234,15 +241,22 @@ export async function scrollFigures(browser, { startUpUrl, lists, rate, runs }) 
       all[index].push(await scrollFigure(browser, list.url, list.testID, rate));
     }
   }
-  const startUp = median(startUps);
+  const startUp = median(startUps.map((run) => run.busy));
+  const startUpRendering = median(startUps.map((run) => run.rendering));
   return {
     startUp,
+    startUpRendering,
     lists: all.map((list, index) => {
       const figure = {};
       for (const key of Object.keys(list[0])) figure[key] = median(list.map((run) => run[key]));
       const items = lists[index].items;
-      const ownStartUp = lists[index].noScript ? 0 : startUp;
-      return { ...figure, items, perItem: Math.max(0, figure.busy - ownStartUp) / items };
+      const [ownStartUp, ownRendering] = lists[index].noScript ? [0, 0] : [startUp, startUpRendering];
+      return {
+        ...figure,
+        items,
+        perItem: Math.max(0, figure.busy - ownStartUp) / items,
+        renderingPerItem: Math.max(0, figure.rendering - ownRendering) / items,
+      };
     }),
   };
 }

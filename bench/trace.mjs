@@ -50,6 +50,28 @@ function pagePids(events, origin) {
   return pids;
 }
 
+// The renderer main threads (`pid:tid`) that ran the page: those of the processes that drew a
+// frame of `origin`, else the busiest renderer main thread.
+function pageMainThreads(events, origin) {
+  const mainThreads = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const pids = pagePids(events, origin);
+  const isTask = (e) => e.ph === 'X' && TASK_NAMES.has(e.name) && mainThreads.has(`${e.pid}:${e.tid}`);
+  const page = new Set();
+  for (const e of events) if (isTask(e) && pids.has(e.pid) && e.dur > 0) page.add(`${e.pid}:${e.tid}`);
+  if (page.size > 0) return page;
+  // No frame record named the page.
+  const busy = new Map();
+  for (const e of events) {
+    if (isTask(e)) busy.set(`${e.pid}:${e.tid}`, (busy.get(`${e.pid}:${e.tid}`) ?? 0) + (e.dur ?? 0));
+  }
+  const [busiest] = [...busy.entries()].sort((a, b) => b[1] - a[1])[0] ?? [];
+  return new Set(busiest ? [busiest] : []);
+}
+
 /**
  * The top-level tasks on the main thread of the page's renderer(s), in order:
  * `{ start, end, wall, duration }` in milliseconds, `start` and `end` on the trace's clock,
@@ -57,30 +79,10 @@ function pagePids(events, origin) {
  * another is part of it.
  */
 export function mainThreadTasks(events, origin) {
-  const mainThreads = new Set(
-    events
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
+  const threads = pageMainThreads(events, origin);
+  const candidates = events.filter(
+    (e) => e.ph === 'X' && TASK_NAMES.has(e.name) && threads.has(`${e.pid}:${e.tid}`) && e.dur > 0,
   );
-  const pids = pagePids(events, origin);
-  const onMain = (e) => mainThreads.has(`${e.pid}:${e.tid}`);
-  let candidates = events.filter(
-    (e) => e.ph === 'X' && TASK_NAMES.has(e.name) && onMain(e) && pids.has(e.pid) && e.dur > 0,
-  );
-  if (candidates.length === 0) {
-    // No frame record named the page: take the busiest renderer main thread.
-    const busy = new Map();
-    for (const e of events) {
-      if (e.ph === 'X' && TASK_NAMES.has(e.name) && onMain(e)) {
-        const key = `${e.pid}:${e.tid}`;
-        busy.set(key, (busy.get(key) ?? 0) + (e.dur ?? 0));
-      }
-    }
-    const [busiest] = [...busy.entries()].sort((a, b) => b[1] - a[1])[0] ?? [];
-    candidates = events.filter(
-      (e) => e.ph === 'X' && TASK_NAMES.has(e.name) && `${e.pid}:${e.tid}` === busiest && e.dur > 0,
-    );
-  }
   const byThread = new Map();
   for (const e of candidates) {
     const key = `${e.pid}:${e.tid}`;
@@ -101,6 +103,47 @@ export function mainThreadTasks(events, origin) {
     }
   }
   return tasks.sort((a, b) => a.start - b.start);
+}
+
+// The browser's own work to draw the page: style, layout, paint, compositing and hit tests.
+const RENDERING_NAMES = new Set([
+  'UpdateLayoutTree',
+  'RecalculateStyles',
+  'Layout',
+  'PrePaint',
+  'Paint',
+  'PaintImage',
+  'Layerize',
+  'UpdateLayer',
+  'UpdateLayerTree',
+  'ScrollLayer',
+  'Commit',
+  'HitTest',
+]);
+
+/**
+ * The main thread's time (ms, its own clock as for tasks) spent drawing the page in [from, to],
+ * by the start of each piece of work; a piece inside another is part of it. Work a script forces
+ * (a layout read back, say) counts here too: this is the share of the busy time that is not
+ * the page's script.
+ */
+export function renderingTime(events, origin, from = -Infinity, to = Infinity) {
+  const threads = pageMainThreads(events, origin);
+  const pieces = events
+    .filter((e) => e.ph === 'X' && RENDERING_NAMES.has(e.name) && threads.has(`${e.pid}:${e.tid}`))
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const ends = new Map();
+  let sum = 0;
+  for (const e of pieces) {
+    const key = `${e.pid}:${e.tid}`;
+    if (e.ts < (ends.get(key) ?? -Infinity)) continue;
+    ends.set(key, e.ts + e.dur);
+    const start = e.ts / 1000;
+    if (start < from || start > to) continue;
+    const wall = e.dur / 1000;
+    sum += typeof e.tdur === 'number' ? Math.min(e.tdur / 1000, wall) : wall;
+  }
+  return sum;
 }
 
 /** The trace time (ms) of the first mark named `name` set with performance.mark in the page. */
